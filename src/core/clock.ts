@@ -1,0 +1,26 @@
+// Time and timers in one place so tests can move time (fake timers replace the globals).
+
+export function now(): number {
+  return Date.now();
+}
+
+export function after(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+  return setTimeout(fn, ms);
+}
+
+export function every(ms: number, fn: () => void): ReturnType<typeof setInterval> {
+  return setInterval(fn, ms);
+}
+
+export function cancel(t: ReturnType<typeof setTimeout> | null | undefined): void {
+  if (t !== null && t !== undefined) clearTimeout(t);
+}
+
+export function nextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}

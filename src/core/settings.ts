@@ -1,0 +1,57 @@
+// Page settings. Values come from the build (VITE_* variables) and may be overridden by a
+// script of the native build that sets them on the window before the app starts.
+// Every outside address defaults to empty: an empty setting loads nothing.
+
+interface PageGlobals {
+  QV_API_BASE?: unknown;
+  QV_NAVER_CLIENT_ID?: unknown;
+  QV_SETTINGS?: unknown;
+}
+
+function env(name: string): string {
+  const v = (import.meta.env as Record<string, unknown> | undefined)?.[name];
+  return typeof v === 'string' ? v : '';
+}
+
+function pageValue(name: keyof PageGlobals): string | null {
+  const v = (globalThis as PageGlobals)[name];
+  return typeof v === 'string' ? v : null;
+}
+
+function override(name: string): string | null {
+  const s = (globalThis as PageGlobals).QV_SETTINGS;
+  if (typeof s !== 'object' || s === null) return null;
+  const v = (s as Record<string, unknown>)[name];
+  return typeof v === 'string' ? v : null;
+}
+
+function setting(name: string, fallback: string): string {
+  return override(name) ?? (env(`VITE_${name}`) || fallback);
+}
+
+export const SETTINGS = {
+  /** Backend origin for the native build; empty means the page's own origin. */
+  get apiBase(): string {
+    return pageValue('QV_API_BASE') ?? env('VITE_QV_API_BASE');
+  },
+  /** Client identifier of the second map SDK; empty means it is not loaded. */
+  get naverClientId(): string {
+    return pageValue('QV_NAVER_CLIENT_ID') ?? env('VITE_QV_NAVER_CLIENT_ID');
+  },
+  get naverMapsUrl(): string {
+    return setting('NAVER_MAPS_URL', '');
+  },
+  get kakaoPostcodeUrl(): string {
+    return setting('KAKAO_POSTCODE_URL', '');
+  },
+  get kakaoMapsUrl(): string {
+    return setting('KAKAO_MAPS_URL', '');
+  },
+  get kakaoMapsKey(): string {
+    return setting('KAKAO_MAPS_KEY', '');
+  },
+  /** Base address of the current-weather service; empty means the page's own origin. */
+  get weatherBase(): string {
+    return setting('WEATHER_BASE', '');
+  },
+};
