@@ -1,0 +1,18 @@
+// Start-up: build the model, restore the active complex, create the modules, run the boot.
+import 'pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css';
+import './styles/shell.css';
+import { resolveBootComplex } from './core/active-complex';
+import { boot } from './core/boot';
+import { initHeaderCollapse } from './core/header-collapse';
+import { initSky } from './core/sky';
+import { loadHeadScripts } from './platform/head-scripts';
+
+loadHeadScripts();
+
+// 1. Model: the seed plan and zone model are built on import; the stored complex is restored.
+resolveBootComplex();
+
+// 5. The boot sequence, then the header and theme scripts.
+boot();
+initHeaderCollapse();
+initSky();
