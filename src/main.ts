@@ -6,11 +6,15 @@ import { boot } from './core/boot';
 import { initHeaderCollapse } from './core/header-collapse';
 import { initSky } from './core/sky';
 import { loadHeadScripts } from './platform/head-scripts';
+import { computeCplxRank } from './search/capacity';
 
 loadHeadScripts();
 
 // 1. Model: the seed plan and zone model are built on import; the stored complex is restored.
 resolveBootComplex();
+
+// 3. Shared state: the national ranking from the register presets.
+computeCplxRank();
 
 // 5. The boot sequence, then the header and theme scripts.
 boot();

@@ -36,6 +36,8 @@ export interface ParkCapacity {
   tel?: string;
   telSrc?: 'kakao';
   kaptName?: string;
+  /** True when the figures are an estimate rather than register values. */
+  est?: boolean;
 }
 
 /** Street address of the seed complex (a setting of the catalogue data). */

@@ -1,0 +1,98 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('page frame', () => {
+  test('shows the header, privacy notice, five tabs and footer without leaving localhost', async ({
+    page,
+    baseURL,
+  }) => {
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      const u = r.url();
+      if (!u.startsWith(baseURL!) && !u.startsWith('data:')) outside.push(u);
+    });
+    await page.goto('/');
+    await expect(page).toHaveTitle('모라솔 — 주차 현황');
+    const header = page.locator('.app-header');
+    await expect(header.getByText('모라솔', { exact: true })).toBeVisible();
+    await expect(page.locator('#brandKicker')).toHaveText('둘러보기 ·');
+    await expect(page.locator('#complexName')).toHaveText('누리별마을');
+    await expect(page.getByRole('button', { name: '단지 바꾸기' })).toBeVisible();
+    await expect(page.locator('.anon-notice')).toContainText('🔒 이 앱은 사람을 추적하지 않아요.');
+    await expect(page.locator('.foot-ver')).toHaveText('버전 v276');
+    await expect(page.locator('.app-footer')).toContainText('개인 위치·차량·동호수는 저장하지 않습니다.');
+    const tabs = page.locator('.tab-btn');
+    await expect(tabs).toHaveText(['🅿️주차현황', '🚗내 차', '📖출입기록부', '🏢관리사무소', '🚨신고']);
+    await expect(page.locator('html')).toHaveAttribute('data-sky', /^(dawn|day|dusk|night)$/);
+    await page.waitForLoadState('networkidle');
+    expect(outside).toEqual([]);
+  });
+
+  test('the tab buttons switch sections', async ({ page }) => {
+    await page.goto('/');
+    for (const [label, id] of [
+      ['내 차', 'view-car'],
+      ['출입기록부', 'view-parking'],
+      ['관리사무소', 'view-mgmt'],
+      ['신고', 'view-report'],
+      ['주차현황', 'view-map'],
+    ]) {
+      await page.locator('.tab-btn', { hasText: label }).click();
+      await expect(page.locator(`#${id}`)).not.toHaveAttribute('hidden', /.*/);
+      await expect(page.locator('.views > section:not([hidden])')).toHaveCount(1);
+      await expect(page.locator('.tab-btn.on')).toContainText(label);
+    }
+  });
+});
+
+test.describe('collapsing header', () => {
+  test.use({ viewport: { width: 400, height: 320 } });
+
+  test('folds after 12 px of scroll and unfolds at the top; taps follow their rules', async ({ page }) => {
+    await page.goto('/');
+    await page.addStyleTag({ content: '#view-map{min-height:1500px}' });
+    const header = page.locator('.app-header');
+    await page.evaluate(() => window.scrollTo(0, 12));
+    await page.waitForTimeout(100);
+    await expect(header).not.toHaveClass(/hdr-collapsed/);
+    await page.evaluate(() => window.scrollTo(0, 13));
+    await expect(header).toHaveClass(/hdr-collapsed/);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(header).not.toHaveClass(/hdr-collapsed/);
+
+    // A touch on the content folds it; a tap on the bell or the brand keeps it folded.
+    await page.locator('#view-map').click({ position: { x: 10, y: 10 } });
+    await expect(header).toHaveClass(/hdr-collapsed/);
+    await page.locator('#notifyBtn').click();
+    await expect(header).toHaveClass(/hdr-collapsed/);
+    await page.locator('#brandSwitch').click();
+    await expect(header).toHaveClass(/hdr-collapsed/);
+    await expect(page.locator('.hdr-expand-caret')).toBeVisible();
+    // A tap elsewhere on the folded header unfolds it.
+    await page.locator('.hdr-expand-caret').click();
+    await expect(header).not.toHaveClass(/hdr-collapsed/);
+  });
+});
+
+test.describe('weather theme', () => {
+  test('stays without data-wx when position permission is not granted', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('html')).not.toHaveAttribute('data-wx', /.*/);
+  });
+
+  test('follows the weather answer when position was granted before', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({
+      baseURL,
+      permissions: ['geolocation'],
+      geolocation: { latitude: 36.35, longitude: 127.38 },
+    });
+    const page = await context.newPage();
+    const asked = page.waitForRequest((r) => r.url().includes('/v1/forecast'));
+    await page.goto('/');
+    const req = await asked;
+    const q = new URL(req.url()).searchParams;
+    expect([q.get('latitude'), q.get('longitude'), q.get('current_weather')]).toEqual(['36.35', '127.38', 'true']);
+    await expect(page.locator('html')).toHaveAttribute('data-wx', 'rain');
+    await context.close();
+  });
+});

@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+import { SEED, startTestServer } from './test-support';
+
+const dir = mkdtempSync(join(tmpdir(), 'qv-db-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('storage across a restart', () => {
+  it('keeps events, zones, votes, cars, visitors and layouts in the database file', async () => {
+    const dbPath = join(dir, 'nested', 'morasol.db');
+    const first = await startTestServer({ dbPath });
+    await first.post('/__test/clock', { now: Date.now() });
+    await first.post('/api/event', { zone_id: 'b201_g', event_type: 'report_full', source: 'manual' });
+    await first.post('/api/event', {
+      zone_id: 'A__전체',
+      complex: 'A',
+      zone_name: '전체',
+      event_type: 'report_empty',
+      total: 90,
+    });
+    await first.post('/api/vote', { agenda_id: 'sample-ag-1', choice: 'yes' }, { 'X-Client-Id': 'c_1' });
+    await first.post('/api/car-register', { complex: 'A', plate: '3456', device_id: 'd1' });
+    await first.post('/api/visitor-register', {
+      complex: 'A',
+      plate: '1111',
+      dong: '101동',
+      stay: '반나절 이상',
+    });
+    await first.post(
+      '/api/layout',
+      {
+        complex: 'A',
+        layout: { viewBox: { w: 1000, h: 520 }, dongs: { '101': { x: 1, y: 2, w: 30, h: 20 } } },
+      },
+      { 'X-Admin-Pin': '7395' },
+    );
+    await first.close();
+
+    const second = await startTestServer({ dbPath });
+    const seed = (await second.get('/api/zones', { complex: SEED })).body.zones;
+    expect(seed[0]).toMatchObject({ zone_id: 'b201_g', status: 'red' });
+    expect((await second.get('/api/zones', { complex: 'A' })).body.zones[0]).toMatchObject({
+      total_capacity: 90,
+    });
+    const votes = (await second.get('/api/votes', { complex: SEED }, { 'X-Client-Id': 'c_1' })).body.votes;
+    expect(votes).toHaveLength(1);
+    expect(votes[0]).toMatchObject({ yes: 1, my_choice: 'yes' });
+    expect((await second.post('/api/car-blocked', { complex: 'A', plate: '3456' })).body.registered).toBe(
+      true,
+    );
+    expect((await second.get('/api/visitors', { complex: 'A' })).body.visitors).toHaveLength(1);
+    expect((await second.get('/api/layout', { complex: 'A' })).body.layout.dongs['101']).toBeDefined();
+    await second.close();
+  });
+});
+
+describe('settings', () => {
+  it('defaults to a local, same-origin, non-test server', () => {
+    expect(readSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dbPath: 'data/morasol.db',
+      testMode: false,
+      allowOrigins: [],
+      adminPin: '7395',
+      distDir: 'dist',
+    });
+  });
+
+  it('reads every setting from the environment', () => {
+    const s = readSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      QV_DB: ':memory:',
+      QV_TEST_MODE: '1',
+      QV_ALLOW_ORIGINS: 'http://a.test, https://b.test/',
+      QV_ADMIN_PIN: '2468',
+      QV_DIST: 'build',
+    });
+    expect(s).toMatchObject({ port: 0, host: '0.0.0.0', testMode: true, adminPin: '2468', distDir: 'build' });
+    expect(s.allowOrigins).toEqual(['http://a.test', 'https://b.test']);
+    expect(readSettings({ QV_TEST_MODE: 'true' }).testMode).toBe(false);
+    expect(() => readSettings({ PORT: 'http' })).toThrow();
+  });
+});
+
+describe('office PIN setting and cross-origin calls', () => {
+  it('checks layout saves against the configured PIN; an empty PIN refuses every save', async () => {
+    const layout = { viewBox: { w: 1000, h: 520 }, dongs: { '1': { x: 1, y: 1, w: 24, h: 18 } } };
+    const custom = await startTestServer({ adminPin: '2468' });
+    expect(
+      (await custom.post('/api/layout', { complex: 'A', layout }, { 'X-Admin-Pin': '7395' })).status,
+    ).toBe(403);
+    expect(
+      (await custom.post('/api/layout', { complex: 'A', layout }, { 'X-Admin-Pin': '2468' })).body.ok,
+    ).toBe(true);
+    await custom.close();
+    const none = await startTestServer({ adminPin: '' });
+    expect((await none.post('/api/layout', { complex: 'A', layout }, { 'X-Admin-Pin': '' })).status).toBe(
+      403,
+    );
+    await none.close();
+  });
+
+  it('allows only listed origins, with the three request headers', async () => {
+    const api = await startTestServer({ allowOrigins: ['http://app.test'] });
+    const pre = await fetch(`${api.server.url}api/vote`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://app.test',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-client-id, content-type',
+      },
+    });
+    expect(pre.status).toBeLessThan(300);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://app.test');
+    expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-admin-pin');
+    const other = await api.get('/api/zones', { complex: SEED }, { Origin: 'http://evil.test' });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    await api.close();
+    const same = await startTestServer();
+    const r = await same.get('/api/zones', { complex: SEED }, { Origin: 'http://app.test' });
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    await same.close();
+  });
+});

@@ -1,0 +1,98 @@
+// Records of complex search and onboarding: the parking-capacity model, the park-here-now
+// recommendation, and the read-side views of the lot status state and the parking history.
+import type { SafeHtml } from '../core/html';
+import type { StatusWord } from '../status/types';
+
+export type { StatusWord };
+
+/** Parking type of a complex, from its register ground and underground spaces. */
+export type ParkType = '지하형' | '지상형' | '혼합형' | '미상';
+
+/** Screen route that follows from a parking type. */
+export type ParkLayoutMode = 'under-matrix' | 'ground-cards' | 'mixed' | 'onboarding';
+
+export interface ParkTypeMeta {
+  icon: string;
+  /** Badge text of the type pill. */
+  badge: string;
+  caption: string;
+  mode: ParkLayoutMode;
+}
+
+/** Per-building share of a complex's spaces: building count, ground and underground spaces. */
+export interface DongShare {
+  dg: number;
+  g: number;
+  u: number;
+}
+
+/** The fields of a zone record that the capacity card reads. */
+export interface CapacityZone {
+  zone_id?: string;
+  floor?: string | null;
+  status?: string;
+  last_updated_label?: string;
+  available_estimate?: number | null;
+  confidence?: number;
+  gate_conf?: number | null;
+  report_count?: number;
+}
+
+/** Display view of a zone under the underground confidence gate. */
+export interface GatedViewLike {
+  status: string;
+  available?: number | null;
+  gated?: boolean;
+}
+
+/** Floor key of a capacity-card row; also the zone name and floor of its reports. */
+export type CapacityFloor = '지하' | '지상' | '전체';
+
+/** One status entry of the onboarding lot (building, cell or floor). */
+export interface LotStatusEntry {
+  status: string;
+  avail?: number | null;
+}
+
+/** What the capacity model reads of the onboarding lot's status state, in insertion order. */
+export interface LotStatusSnapshot {
+  dongStat: Map<string, LotStatusEntry>;
+  cellStat: Map<string, Map<string, LotStatusEntry>>;
+}
+
+/** One entry of the user's parking history on this device (`qv_park_hist`). */
+export interface ParkHistEntry {
+  z?: string;
+  t?: number;
+}
+
+/** The most frequent place of the parking history and how often it occurs. */
+export interface RecoHist {
+  z: string;
+  n: number;
+}
+
+/**
+ * The primary recommendation. `text` is plain text (toasts, share lines, the radar's aim);
+ * `html` is the same line as markup with every label escaped.
+ */
+export interface RecoPrimary {
+  ico: string;
+  text: string;
+  html: SafeHtml;
+  src: string;
+  status: StatusWord;
+  needHome: boolean;
+}
+
+export interface RecoResult {
+  mode: ParkLayoutMode;
+  ptype: ParkType;
+  myDong: string | null;
+  primary: RecoPrimary;
+  /** A building with a green report, offered when the user's own building is red or yellow. */
+  alt: string | null;
+  hist: RecoHist | null;
+  /** True when the lot's status state holds any entry. */
+  hasSignal: boolean;
+}
