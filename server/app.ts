@@ -100,7 +100,8 @@ function logEntry(req: Request, path: string, body: string | null | undefined): 
   const url = new URL(req.url);
   const headers: Record<string, string> = {};
   req.headers.forEach((value, key) => {
-    headers[key.toLowerCase()] = key.toLowerCase() === 'x-admin-pin' ? '[redacted]' : value;
+    // The office PIN is a secret: the log shows only whether one was sent.
+    headers[key.toLowerCase()] = key.toLowerCase() === 'x-admin-pin' && value !== '' ? '[redacted]' : value;
   });
   let parsed: unknown = body ?? null;
   if (typeof body === 'string') {

@@ -161,7 +161,7 @@ describe('request log', () => {
     await api.post('/api/layout', { complex: 'A', layout: {} }, { 'X-Admin-Pin': '1234' });
     await api.postRaw('/api/event', 'not json');
     await api.get('/v1/forecast', { latitude: 36, longitude: 127 });
-    const log = (await api.get('/__test/requests')).body.requests;
+    const log = (await api.get('/__test/requests')).body;
     expect(log).toHaveLength(3);
     expect(log[0]).toMatchObject({ method: 'GET', path: '/api/zones', query: { complex: SEED }, body: null });
     expect(log[0].headers['x-client-id']).toBe('c_abc_1');
@@ -169,7 +169,7 @@ describe('request log', () => {
     expect(log[1].headers['x-admin-pin']).toBe('[redacted]');
     expect(log[2].body).toBe('not json');
     await api.post('/__test/reset', {});
-    expect((await api.get('/__test/requests')).body.requests).toEqual([]);
+    expect((await api.get('/__test/requests')).body).toEqual([]);
   });
 });
 

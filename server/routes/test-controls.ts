@@ -87,7 +87,7 @@ export function registerTestRoutes(app: App, deps: ServerDeps): void {
     return c.json({ ok: true });
   });
 
-  app.get('/__test/requests', (c) => c.json({ ok: true, requests: test.log }));
+  app.get('/__test/requests', (c) => c.json(test.log));
 
   app.delete('/__test/requests', (c) => {
     test.log.length = 0;
