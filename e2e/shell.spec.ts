@@ -91,7 +91,11 @@ test.describe('weather theme', () => {
     await page.goto('/');
     const req = await asked;
     const q = new URL(req.url()).searchParams;
-    expect([q.get('latitude'), q.get('longitude'), q.get('current_weather')]).toEqual(['36.35', '127.38', 'true']);
+    expect([q.get('latitude'), q.get('longitude'), q.get('current_weather')]).toEqual([
+      '36.35',
+      '127.38',
+      'true',
+    ]);
     await expect(page.locator('html')).toHaveAttribute('data-wx', 'rain');
     await context.close();
   });

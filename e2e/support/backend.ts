@@ -1,0 +1,25 @@
+// Test controls of the stand-in backend (available only in its test mode).
+import type { APIRequestContext } from '@playwright/test';
+import type { ZoneRecord } from '../../src/status/types';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export const backend = {
+  reset: (r: APIRequestContext) => r.post('/__test/reset'),
+  zones: (r: APIRequestContext, complex: string, zones: Partial<ZoneRecord>[]) =>
+    r.post('/__test/zones', { data: { complex, zones } }),
+  fault: (
+    r: APIRequestContext,
+    f: { path: string; status?: number; delayMs?: number; badJson?: boolean; hang?: boolean; times?: number },
+  ) => r.post('/__test/fault', { data: f }),
+  clearFaults: (r: APIRequestContext) => r.delete('/__test/fault'),
+  async requests(r: APIRequestContext): Promise<LoggedRequest[]> {
+    return (await (await r.get('/__test/requests')).json()) as LoggedRequest[];
+  },
+};
