@@ -7,6 +7,8 @@ import { initHeaderCollapse } from './core/header-collapse';
 import { initSky } from './core/sky';
 import { loadHeadScripts } from './platform/head-scripts';
 import { computeCplxRank } from './search/capacity';
+import './status/load-zones';
+import { mountStatusView } from './status/status-view';
 
 loadHeadScripts();
 
@@ -15,6 +17,9 @@ resolveBootComplex();
 
 // 3. Shared state: the national ranking from the register presets.
 computeCplxRank();
+
+// 4. Module creation: screens are mounted so that the boot finds their elements.
+mountStatusView();
 
 // 5. The boot sequence, then the header and theme scripts.
 boot();

@@ -2,8 +2,8 @@
 // restores the complex of the last visit.
 import {
   anyById,
-  CPLX_KEY,
   type ComplexRecord,
+  CPLX_KEY,
   getCplxCoord,
   makeAdHocComplex,
   raiseZonesGen,
@@ -38,6 +38,8 @@ export function setActiveComplex(input: ComplexRecord | null | undefined): void 
     c = anyById(SEED_COMPLEX_ID) ?? c;
   }
   raiseZonesGen();
+  // The previous complex's zones must not be shown or acted on under the new name.
+  guarded(() => callHook('ZoneState.reset'));
   setComplexName(c.name);
   setComplexLayout(layoutForComplex(c));
   const saved = getCplxCoord(c.name);

@@ -51,7 +51,11 @@ export const BOOT_STEPS: BootStep[] = [
   { n: 14, name: 'Resident.init', run: hook('Resident.init') },
   { n: 15, name: 'Inspection.init', run: hook('Inspection.init') },
   { n: 16, name: 'wireNowHooks', run: hook('wireNowHooks') },
-  { n: 17, name: 'MoveCar.checkIncoming', run: () => repeatGuarded(hook('MoveCar.checkIncoming'), MINUTE_MS) },
+  {
+    n: 17,
+    name: 'MoveCar.checkIncoming',
+    run: () => repeatGuarded(hook('MoveCar.checkIncoming'), MINUTE_MS),
+  },
   { n: 18, name: 'NoticeViewer.init', run: hook('NoticeViewer.init') },
   { n: 19, name: 'Report.init', run: hook('Report.init') },
   { n: 20, name: 'Complaint.init', run: hook('Complaint.init') },

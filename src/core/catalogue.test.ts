@@ -19,7 +19,8 @@ import { clearHooks, provide } from './hooks';
 import * as M from './site-model';
 
 beforeEach(() => {
-  document.body.innerHTML = '<span id="brandKicker">둘러보기 ·</span><span id="complexName">누리별마을</span>';
+  document.body.innerHTML =
+    '<span id="brandKicker">둘러보기 ·</span><span id="complexName">누리별마을</span>';
 });
 afterEach(() => {
   localStorage.clear();
@@ -32,7 +33,18 @@ describe('catalogue', () => {
     expect(COMPLEXES).toHaveLength(22);
     expect(COMPLEXES[0]).toMatchObject({ id: '누리별마을', live: true, dongs: 15, spaces: 1721 });
     expect(COMPLEXES.filter((c) => c.live)).toHaveLength(1);
-    expect(CPLX_REGIONS).toEqual(['서울', '부산', '대구', '인천', '광주', '대전', '울산', '세종', '경기', '제주']);
+    expect(CPLX_REGIONS).toEqual([
+      '서울',
+      '부산',
+      '대구',
+      '인천',
+      '광주',
+      '대전',
+      '울산',
+      '세종',
+      '경기',
+      '제주',
+    ]);
   });
 
   it.each([
@@ -49,7 +61,9 @@ describe('catalogue', () => {
 
   it('prefers a given type and escapes the tag', () => {
     expect(cplxType(anyById('seoul-trimage')!)).toBe('주상복합');
-    expect(typeTag({ name: '헬리오시티' }).text).toBe('<span class="cg-type" data-t="오피스텔">🏬 오피스텔</span>');
+    expect(typeTag({ name: '헬리오시티' }).text).toBe(
+      '<span class="cg-type" data-t="오피스텔">🏬 오피스텔</span>',
+    );
   });
 
   it.each([
@@ -73,8 +87,20 @@ describe('coordinate store', () => {
   });
 
   it('ad-hoc records keep coordinates and register figures', () => {
-    const c = makeAdHocComplex('한빛 빌라', { x: '127.1', y: '37.2', addr: '서울', code: 'A1', park: { t: 90 } });
-    expect(c).toMatchObject({ id: '한빛 빌라', name: '한빛 빌라', live: false, type: '빌라', kaptCode: 'A1' });
+    const c = makeAdHocComplex('한빛 빌라', {
+      x: '127.1',
+      y: '37.2',
+      addr: '서울',
+      code: 'A1',
+      park: { t: 90 },
+    });
+    expect(c).toMatchObject({
+      id: '한빛 빌라',
+      name: '한빛 빌라',
+      live: false,
+      type: '빌라',
+      kaptCode: 'A1',
+    });
     expect(getCplxCoord('한빛 빌라')).toEqual({ x: '127.1', y: '37.2', addr: '서울' });
     expect(_cplxPark.get('한빛 빌라')).toEqual({ t: 90 });
   });

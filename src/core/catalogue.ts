@@ -61,7 +61,15 @@ function seedSpaces(): number {
 }
 
 export const COMPLEXES: ComplexRecord[] = [
-  { id: SEED_COMPLEX_ID, name: '누리별마을', addr: SEED_ADDR, region: '대전', dongs: 15, spaces: 0, live: true },
+  {
+    id: SEED_COMPLEX_ID,
+    name: '누리별마을',
+    addr: SEED_ADDR,
+    region: '대전',
+    dongs: 15,
+    spaces: 0,
+    live: true,
+  },
   row('seoul-helio', '헬리오시티', '서울 송파구 가락동', '서울', 12096),
   row('seoul-banpo', '반포 자이', '서울 서초구 반포동', '서울', 6075),
   row('seoul-eunma', '은마아파트', '서울 강남구 대치동', '서울', 3021),

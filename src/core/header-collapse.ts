@@ -14,6 +14,7 @@ export function initHeaderCollapse(): void {
   caret.setAttribute('aria-hidden', 'true');
   header.appendChild(caret);
 
+  let foldAfterTap = false;
   const collapsed = () => header.classList.contains('hdr-collapsed');
   const collapse = () => header.classList.add('hdr-collapsed');
   const expand = (scrollTop: boolean) => {
@@ -47,11 +48,23 @@ export function initHeaderCollapse(): void {
   );
   apply();
 
-  // Touching the content folds the header; the touch still reaches what is under it.
+  // Touching the content folds the header; the touch still reaches what is under it. On a
+  // control the fold waits until its tap has been handled, or the content would move under the
+  // finger between press and release and the tap would miss the control.
+  const CONTROLS = 'button, a, input, select, textarea, label, [role="button"], [data-zone]';
   app.addEventListener('pointerdown', (e) => {
     const t = e.target as Element | null;
-    if (!t || header.contains(t) || t.closest('.tabbar')) return;
-    if (!collapsed()) collapse();
+    if (!t || header.contains(t) || t.closest('.tabbar') || collapsed()) return;
+    if (t.closest(CONTROLS)) foldAfterTap = true;
+    else collapse();
+  });
+  app.addEventListener('click', () => {
+    if (!foldAfterTap) return;
+    foldAfterTap = false;
+    collapse();
+  });
+  app.addEventListener('pointercancel', () => {
+    foldAfterTap = false;
   });
 
   header.addEventListener('click', (e) => {

@@ -41,7 +41,12 @@ describe('seed zone model', () => {
     expect(shared.total_capacity).toBe(188);
     expect(M.SEED_META.get('ug_203')!.zone_name).toBe('지하 203');
     const amb = M.UG_GROUP_FOR_DONG.get(210)!;
-    expect([amb.label, amb.coreLabel, amb.tentLabel, amb.cap]).toEqual(['208·209·210', '208·209', '210', 284]);
+    expect([amb.label, amb.coreLabel, amb.tentLabel, amb.cap]).toEqual([
+      '208·209·210',
+      '208·209',
+      '210',
+      284,
+    ]);
     const solo = M.UG_GROUP_FOR_DONG.get(203)!;
     expect([solo.coreLabel, solo.tentLabel]).toEqual(['203', '']);
   });
@@ -51,7 +56,11 @@ describe('seed zone model', () => {
       const z = M.SEED_META.get(id)!;
       expect([z.dong, z.total_capacity, z.kind]).toEqual(['', 40, '지상']);
     }
-    expect(M.SEED_META.get('b205_u1')).toMatchObject({ dong: '205동', zone_name: '205동 지하1', total_capacity: 51 });
+    expect(M.SEED_META.get('b205_u1')).toMatchObject({
+      dong: '205동',
+      zone_name: '205동 지하1',
+      total_capacity: 51,
+    });
     expect(M.DONG_DEF[0]).toEqual(['201동', 25, 49, 47]);
   });
 
@@ -59,7 +68,9 @@ describe('seed zone model', () => {
     const before = JSON.stringify(M.SEED_ZONES);
     M.setComplexLayout(null);
     M.rebuildLayoutDerived();
-    expect([M.SEED_ZONES.length, M.DONG_DEF.length, M.DONG_NUMS.length, M.UG_GROUP_FOR_DONG.size]).toEqual([0, 0, 0, 0]);
+    expect([M.SEED_ZONES.length, M.DONG_DEF.length, M.DONG_NUMS.length, M.UG_GROUP_FOR_DONG.size]).toEqual([
+      0, 0, 0, 0,
+    ]);
     expect(M.SEED_META.get('b201_g')).toBeUndefined();
     M.setComplexLayout(M.SEED_LAYOUT);
     M.rebuildLayoutDerived();

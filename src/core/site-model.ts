@@ -127,7 +127,11 @@ export function deriveModel(layout: SiteLayout | null): DerivedModel {
   const zones: SeedZone[] = [];
   dongDef.forEach(([label, g, u1, u2], i) => {
     const n = dongNums[i];
-    zones.push(buildingZone(label, n, '지상', g), buildingZone(label, n, '지하1', u1), buildingZone(label, n, '지하2', u2));
+    zones.push(
+      buildingZone(label, n, '지상', g),
+      buildingZone(label, n, '지하1', u1),
+      buildingZone(label, n, '지하2', u2),
+    );
   });
   zones.push(visitorZone('visitor_main', '정문 방문자'), visitorZone('visitor_back', '후문 방문자'));
   for (const g of groups) zones.push(groupZone(g));

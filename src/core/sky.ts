@@ -85,9 +85,7 @@ function isWeatherAnswer(v: unknown): v is CurrentWeatherAnswer {
   if (typeof v !== 'object' || v === null) return false;
   const cw = (v as Record<string, unknown>).current_weather;
   return (
-    typeof cw === 'object' &&
-    cw !== null &&
-    typeof (cw as Record<string, unknown>).weathercode === 'number'
+    typeof cw === 'object' && cw !== null && typeof (cw as Record<string, unknown>).weathercode === 'number'
   );
 }
 

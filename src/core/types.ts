@@ -39,7 +39,8 @@ export interface Landmark {
   round?: boolean;
 }
 
-export type StallRow = { x: number; y: number; w: number; o: 'h' } | { x: number; y: number; h: number; o: 'v' };
+export type StallRow =
+  { x: number; y: number; w: number; o: 'h' } | { x: number; y: number; h: number; o: 'v' };
 
 export interface Point {
   x: number;

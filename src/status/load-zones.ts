@@ -6,14 +6,15 @@ import type { ZonesAnswer } from '../core/api-types';
 import { _zonesGen } from '../core/catalogue';
 import { setText } from '../core/dom';
 import { callHook, provide } from '../core/hooks';
+import { COMPLEX_LAYOUT } from '../core/site-model';
 import { isRecord } from '../core/store';
-import { COMPLEX, COMPLEX_LAYOUT } from '../core/site-model';
 import { renderServerError } from './error-card';
 import { renderSeedTypeCard } from './seed-type-card';
 import { clearMapBody, drawOnboarding, setNoLayout } from './status-body';
 import { renderZones } from './status-list';
 import { renderSummary } from './summary';
 import type { ZoneRecord } from './types';
+import { applyViewMode } from './view-mode';
 import { normalizeZoneRecord } from './zone-record';
 import { resetZoneState, setZones, state } from './zone-state';
 
@@ -85,6 +86,7 @@ export async function loadZones(): Promise<void> {
   if (measuring) {
     run(drawOnboarding);
   } else {
+    run(applyViewMode);
     run(() => renderZones(state.zones));
     run(() => callHook(HOOKS.renderPlan));
   }
@@ -93,11 +95,6 @@ export async function loadZones(): Promise<void> {
   run(() => callHook(HOOKS.renderCarTab));
   run(() => callHook(HOOKS.timeSliderRender));
   if (!measuring) run(() => callHook(HOOKS.fullAlertEvaluate));
-}
-
-/** The complex whose zones the state holds, for callers that act on a zone. */
-export function zonesComplex(): string {
-  return _stateGen === _zonesGen() ? COMPLEX : '';
 }
 
 provide('loadZones', () => {

@@ -87,8 +87,7 @@ export function underCombinedFrow(num: string, map: ZoneMap): SafeHtml {
   const views = [u1, u2].map((z) => (z ? gatedView(z) : GRAY_VIEW));
   const status = views.map((v) => v.status).reduce((a, b) => (STATUS_RANK[b] < STATUS_RANK[a] ? b : a));
   const sum = views.reduce((s, v) => s + (v.available ?? 0), 0);
-  const combined: GatedView =
-    status === 'gray' ? GRAY_VIEW : { status, available: sum, gated: false };
+  const combined: GatedView = status === 'gray' ? GRAY_VIEW : { status, available: sum, gated: false };
   return html`<button type="button" class="frow ${status}" data-zone="b${num}_u1" aria-label="${num}동 지하 공용"><span class="frow-label">🅿️ 지하(공용)</span><span class="frow-val">${valueHtml(combined)}</span></button>`;
 }
 
