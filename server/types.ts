@@ -1,26 +1,11 @@
 // Records of the stand-in backend: wire shapes the app sends and reads (snake case as on
 // the wire), the rows kept in storage, and the settings the server starts with.
 
-export type StatusWord = 'green' | 'yellow' | 'red' | 'gray';
+// The wire records are the app's own: one definition serves both sides.
+import type { ZoneEventType } from '../src/core/api-types';
+import type { StatusWord, ZoneRecord } from '../src/status/types';
 
-export type ZoneEventType = 'in' | 'out' | 'report_empty' | 'report_full';
-
-/** One parking zone as answered by the zone list and by every event. */
-export interface ZoneRecord {
-  zone_id: string;
-  zone_name: string;
-  floor?: string;
-  status: StatusWord;
-  status_label: string;
-  available_estimate: number | null;
-  total_capacity: number;
-  confidence: number;
-  gate_conf?: number;
-  report_count: number;
-  last_updated_label: string;
-  x?: number;
-  y?: number;
-}
+export type { StatusWord, ZoneEventType, ZoneRecord };
 
 /** What the zone computation needs to know of a zone besides its events. */
 export interface ZoneMeta {
