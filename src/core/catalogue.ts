@@ -1,6 +1,7 @@
 // The catalogue of selectable complexes, per-complex coordinates and register figures,
 // and the shared state that follows the active complex.
 import { html, type SafeHtml } from './html';
+import { SETTINGS } from './settings';
 import { SEED_COMPLEX_ID, SEED_LAYOUT } from './site-model';
 import { isRecord, readJSON, writeJSON } from './store';
 import type { ComplexCoords } from './types';
@@ -41,7 +42,7 @@ export interface ParkCapacity {
 }
 
 /** Street address of the seed complex (a setting of the catalogue data). */
-export const SEED_ADDR = '대전 유성구 누리별로 20';
+export const SEED_ADDR = SETTINGS.seedAddr;
 
 function row(
   id: string,

@@ -50,6 +50,10 @@ export const SETTINGS = {
   get kakaoMapsKey(): string {
     return setting('KAKAO_MAPS_KEY', '');
   },
+  /** Street address of the seed complex, shown in its catalogue row. */
+  get seedAddr(): string {
+    return setting('SEED_ADDR', '대전 유성구 누리별로 20');
+  },
   /** Base address of the current-weather service; empty means the page's own origin. */
   get weatherBase(): string {
     return setting('WEATHER_BASE', '');

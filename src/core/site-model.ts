@@ -54,7 +54,7 @@ function deriveGroup(g: UndergroundGroup, layout: SiteLayout): DerivedGroup {
   const d = g as DerivedGroup;
   d.id = ugGroupId(g);
   d.label = dot(g.dongs);
-  d.coreLabel = dot(g.core && g.core.length ? g.core : g.dongs);
+  d.coreLabel = dot(g.core?.length ? g.core : g.dongs);
   d.tentLabel = g.tentative ? dot(g.tentative) : '';
   d.cap = g.dongs.reduce((sum, n) => {
     const b = layout.dongs[String(n)];
