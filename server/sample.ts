@@ -1,6 +1,7 @@
 // Loads the sample data files of `server/sample/` (register rows, places, map data,
 // fees, agendas, weather) once, checking their shapes; a broken file stops the start.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LotSite, MgmtFeeRecord, PlaceRow, RegisterRow, SampleAgenda, WeatherSample } from './types';
 import { isObject } from './validate';
@@ -14,8 +15,11 @@ export interface Samples {
   weather: WeatherSample;
 }
 
+// Built from the module's own path: a page-side bundler would rewrite `new URL(…, import.meta.url)`.
+const SAMPLE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'sample');
+
 function readSample(name: string): Record<string, unknown> {
-  const file = fileURLToPath(new URL(`./sample/${name}.json`, import.meta.url));
+  const file = join(SAMPLE_DIR, `${name}.json`);
   const v: unknown = JSON.parse(readFileSync(file, 'utf8'));
   if (!isObject(v)) throw new Error(`sample ${name}: not an object`);
   return v;

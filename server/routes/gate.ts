@@ -51,7 +51,7 @@ export function registerGateRoutes(app: App, deps: ServerDeps): void {
     const purpose = optionalText(b, 'purpose', LIMITS.purpose);
     // The phone number is checked but not kept: nothing here uses it.
     const phone = optionalText(b, 'phone', 20);
-    if (!/^[\d-]*$/.test(phone)) bad('bad_phone');
+    if (!/^\+?[\d\s().-]*$/.test(phone)) bad('bad_phone');
     const ts = clock.now();
     tx(c, deps, () =>
       store.addVisitor({
