@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { gatedView, ugGatePass } from './gate';
 import { DONG_STAT_LABEL, normalizeZoneRecord, numberOf, STATUS_SHORT, statusWord } from './zone-record';
 
 const full = {
@@ -97,6 +98,13 @@ describe('normalizeZoneRecord', () => {
       report_count: 0,
       last_updated_label: '',
     });
+  });
+
+  it('keeps an unreadable gate value as 0, so it still wins over confidence at the gate', () => {
+    const z = normalizeZoneRecord({ ...full, status: 'red', confidence: 0.95, gate_conf: 'n/a' });
+    expect(z?.gate_conf).toBe(0);
+    expect(ugGatePass(z)).toBe(false);
+    expect(gatedView(z)).toEqual({ status: 'gray', available: null, gated: true });
   });
 
   it.each([[null], ['b1_g'], [[full]], [{ ...full, zone_id: '' }], [{ ...full, zone_id: 7 }]])(

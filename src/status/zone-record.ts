@@ -70,8 +70,8 @@ export function normalizeZoneRecord(v: unknown): ZoneRecord | null {
     last_updated_label: textOf(v.last_updated_label),
   };
   if (typeof v.floor === 'string') z.floor = v.floor;
-  const gateConf = numberOf(v.gate_conf);
-  if (gateConf !== undefined) z.gate_conf = gateConf;
+  // A gate value that is there wins over `confidence` even when unreadable; then it counts 0.
+  if (v.gate_conf !== undefined && v.gate_conf !== null) z.gate_conf = numberOf(v.gate_conf) ?? 0;
   const available = numberOf(v.available);
   if (available !== undefined) z.available = available;
   const x = numberOf(v.x);
