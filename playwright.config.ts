@@ -19,6 +19,7 @@ const PORT = Number(process.env.E2E_PORT || 8791);
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUT || 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -46,6 +47,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { PORT: String(PORT), HOST: '127.0.0.1', QV_TEST_MODE: '1', QV_DB: ':memory:' },
+    env: {
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      QV_TEST_MODE: '1',
+      QV_DB: ':memory:',
+      QV_DIST: process.env.E2E_DIST || 'dist',
+    },
   },
 });
