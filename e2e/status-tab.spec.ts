@@ -29,8 +29,10 @@ test('shows the seed complex as building cards with the fixture statuses and cou
     }),
   );
   await page.goto('/');
+  await page.getByRole('tab', { name: '☰ 목록' }).click();
   const cards = page.locator('#dongGrid .dong-card');
   await expect(cards).toHaveCount(15);
+  await expect(cards.first()).toBeVisible();
   await expect(cards.first()).toContainText('201동');
   await expect(page.locator('.dong-card[data-dong="201동"]')).toHaveClass(/green/);
   await expect(page.locator('.dong-card[data-dong="201동"] [data-zone="b201_g"]')).toContainText('12대');
@@ -104,7 +106,9 @@ test.describe('an unreachable backend', () => {
     await backend.clearFaults(request);
     await backend.zones(request, SEED, seedFixture({ b201_g: { status: 'green' } }));
     await card.getByRole('button', { name: '🔄 새로고침' }).click();
+    await expect(page.locator('#planGrid .pl-dong')).toHaveCount(15);
     await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
+    await page.getByRole('tab', { name: '☰ 목록' }).click();
     await expect(page.locator('#listWrap')).toBeVisible();
     await expect(page.locator('body')).not.toHaveClass(/no-layout/);
     await expect(page.getByRole('alert')).toHaveCount(0);

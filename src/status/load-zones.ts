@@ -9,12 +9,12 @@ import { callHook, provide } from '../core/hooks';
 import { COMPLEX_LAYOUT } from '../core/site-model';
 import { isRecord } from '../core/store';
 import { renderServerError } from './error-card';
+import { applyViewMode } from './plan-view';
 import { renderSeedTypeCard } from './seed-type-card';
 import { clearMapBody, drawOnboarding, setNoLayout } from './status-body';
 import { renderZones } from './status-list';
 import { renderSummary } from './summary';
 import type { ZoneRecord } from './types';
-import { applyViewMode } from './view-mode';
 import { normalizeZoneRecord } from './zone-record';
 import { resetZoneState, setZones, state } from './zone-state';
 

@@ -1,10 +1,10 @@
 // Mounts the status tab's static markup into its section and binds the list's one tap handler.
+// The plan's controls are bound by the boot (`bindPlanControls`).
 import '../styles/status.css';
 import { byId } from '../core/dom';
 import { raw, setHtml } from '../core/html';
 import { bindStatusList } from './status-list';
 import markup from './status-view.html?raw';
-import { bindViewToggle } from './view-mode';
 
 export const STATUS_SECTION_ID = 'view-map';
 
@@ -17,5 +17,4 @@ export function mountStatusView(): void {
   setHtml(section, raw(markup));
   _mountedIn = section;
   bindStatusList();
-  bindViewToggle();
 }
