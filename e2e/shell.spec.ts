@@ -64,6 +64,9 @@ test.describe('collapsing header', () => {
     await expect(header).toHaveClass(/hdr-collapsed/);
     await page.locator('#notifyBtn').click();
     await expect(header).toHaveClass(/hdr-collapsed/);
+    // The bell opens the notification sheet; closing it leaves the header as it was.
+    await page.locator('#notifyClose').click();
+    await expect(header).toHaveClass(/hdr-collapsed/);
     await page.locator('#brandSwitch').click();
     await expect(header).toHaveClass(/hdr-collapsed/);
     await expect(page.locator('.hdr-expand-caret')).toBeVisible();
