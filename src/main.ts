@@ -4,10 +4,16 @@ import './styles/shell.css';
 import { resolveBootComplex } from './core/active-complex';
 import { boot } from './core/boot';
 import { initHeaderCollapse } from './core/header-collapse';
+import { mountNotifySheet } from './core/notify-center';
+import { mountParkCards } from './core/park-session';
+import './core/sheets';
 import { initSky } from './core/sky';
 import { loadHeadScripts } from './platform/head-scripts';
 import { computeCplxRank } from './search/capacity';
 import './status/load-zones';
+import './status/lot-plan';
+import './status/now-block';
+import './status/plan-view';
 import { mountStatusView } from './status/status-view';
 
 loadHeadScripts();
@@ -20,6 +26,8 @@ computeCplxRank();
 
 // 4. Module creation: screens are mounted so that the boot finds their elements.
 mountStatusView();
+mountNotifySheet();
+mountParkCards();
 
 // 5. The boot sequence, then the header and theme scripts.
 boot();

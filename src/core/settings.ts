@@ -58,4 +58,24 @@ export const SETTINGS = {
   get weatherBase(): string {
     return setting('WEATHER_BASE', '');
   },
+  /** The operator's trade name, shown on the subscription and legal sheets. */
+  get bizName(): string {
+    return setting('BIZ_NAME', '모라솔');
+  },
+  /** The operator's business registration number; empty until the build sets it. */
+  get bizRegNo(): string {
+    return setting('BIZ_REG_NO', '');
+  },
+  /** The operator's phone number for advertising inquiries; empty hides the phone row. */
+  get bizTel(): string {
+    return setting('BIZ_TEL', '');
+  },
+  /** The operator's e-mail address; empty hides the e-mail row. */
+  get bizEmail(): string {
+    return setting('BIZ_EMAIL', '');
+  },
+  /** The operator's social-media direct-message link (https); empty hides that row. */
+  get bizDmUrl(): string {
+    return setting('BIZ_DM_URL', '');
+  },
 };

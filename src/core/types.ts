@@ -105,3 +105,30 @@ export interface ComplexCoords {
   y: number;
   addr?: string;
 }
+
+/** One subscription inquiry, stored newest first under `qv_sub_orders` (20 kept). */
+export interface SubOrder {
+  danji: string;
+  name: string;
+  /** Chosen position; empty when none was chosen. */
+  role: string;
+  tel: string;
+  email: string;
+  note: string;
+  /** Local sending time, month "." day, then hours ":" minutes (3.7 09:05). */
+  when: string;
+}
+
+/** The one argument of `qvMobileCert`; texts are markup built by the caller with `html`. */
+export interface MobileCertOptions {
+  kicker?: import('./html').SafeHtml;
+  title?: import('./html').SafeHtml;
+  rows?: [label: import('./html').SafeHtml, value: import('./html').SafeHtml][];
+  note?: import('./html').SafeHtml;
+  /** Shows the ribbon "예시" across the card's corner. */
+  example?: boolean;
+  /** Shows the print button, which calls it and leaves the card open. */
+  onPrint?: () => void;
+  /** Primary button: closes the card, then calls `cb`. */
+  action?: { label: string; cb: () => void };
+}

@@ -19,7 +19,6 @@ export {
 } from './park-model';
 export {
   computeObReco,
-  HOOK_GET_MY_CAR,
   HOOK_LOT_STATE,
   makeRecoPrimary,
   PARK_HIST_KEY,

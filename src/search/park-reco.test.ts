@@ -101,7 +101,7 @@ describe('computeObReco', () => {
 
   it('takes the building from the car record when there is no home', () => {
     openComplex('분당 파크뷰', MIXED);
-    provide('getMyCar', () => ({ dong: '105동', kind: '지상', ts: 1 }));
+    localStorage.setItem('qv_mycar', JSON.stringify({ dong: '105동', kind: '지상', ts: 1 }));
     lot();
     expect(computeObReco()?.myDong).toBe('105동');
   });

@@ -2,6 +2,7 @@
 // page's summary counts. Three sources only: the structure (the user's building and its lift
 // core), neighbours' reports held in the onboarding lot's status state, and the user's own
 // parking history on this device. Nothing is sent.
+import { getMyCar } from '../car/car-record';
 import type { ParkCapacity } from '../core/catalogue';
 import { byId, setText, toast } from '../core/dom';
 import { getHome } from '../core/home';
@@ -18,16 +19,15 @@ import type {
   RecoPrimary,
   RecoResult,
   StatusWord,
+  StoredCar,
 } from './types';
 
 /** The onboarding lot's status state, when its module offers it in place of the element's fields. */
 export const HOOK_LOT_STATE = 'lotBoxState';
 /** The stored car record (`MyCarRecord`) of the car module. */
-export const HOOK_GET_MY_CAR = 'getMyCar';
 
 export const LOT_ELEMENT_ID = 'obAutoLot';
 export const PARK_HIST_KEY = 'qv_park_hist';
-const MY_CAR_KEY = 'qv_mycar';
 
 // ---------------------------------------------------------------- inputs
 
@@ -78,15 +78,14 @@ export function readLotStatus(): LotStatusSnapshot {
   }
 }
 
+/** The stored car record's building and floor word; null without a record or building label. */
+export function readMyCar(): StoredCar | null {
+  const car = getMyCar();
+  return car ? { dong: car.dong, kind: car.kind } : null;
+}
+
 function carDong(): string | null {
-  let car: unknown;
-  try {
-    car = callHook(HOOK_GET_MY_CAR);
-  } catch {
-    car = undefined;
-  }
-  if (car === undefined) car = readJSON<unknown>(MY_CAR_KEY, null);
-  return isRecord(car) && typeof car.dong === 'string' && car.dong !== '' ? car.dong : null;
+  return readMyCar()?.dong ?? null;
 }
 
 /** The user's building: the home record, else the car record, else null. */

@@ -60,6 +60,13 @@ export interface LotStatusSnapshot {
   cellStat: Map<string, Map<string, LotStatusEntry>>;
 }
 
+/** What the app reads of the stored car record (`qv_mycar`): its building label and floor word. */
+export interface StoredCar {
+  dong: string;
+  /** "지상", "지하1", "지하2" or a deeper basement word; empty when the record has none. */
+  kind: string;
+}
+
 /** One entry of the user's parking history on this device (`qv_park_hist`). */
 export interface ParkHistEntry {
   z?: string;

@@ -68,3 +68,68 @@ export interface GatedView {
   /** True when the view is gray: no data, or an underground figure that failed the gate. */
   gated: boolean;
 }
+
+/** One stall of a lot drawing: an axis-aligned rectangle. */
+export interface LotStall {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** A block beneath the drawing: a building footprint, or a non-parking area when `play`. */
+export interface LotBlock {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  t?: string;
+  play?: boolean;
+}
+
+/** A free text, centred on `x` with its baseline at `y`. */
+export interface LotLabel {
+  x: number;
+  y: number;
+  t: string;
+}
+
+export interface LotPoint {
+  x: number;
+  y: number;
+}
+
+/** A fan of street bays: its sector, the lines between bays, a "P" per bay and a label. */
+export interface LotFan {
+  surface: string;
+  dividers: string[];
+  marks: LotPoint[];
+  label: LotLabel;
+}
+
+/** One lot drawing in a 300 x 300 space (origin top left, y downward). */
+export interface LotPlan {
+  vb: string;
+  bldg: LotBlock[];
+  /** SVG path data of each drive lane. */
+  drives: string[];
+  ramp: string | null;
+  labels: LotLabel[];
+  fan: LotFan | null;
+  stalls: LotStall[];
+  entrance: LotPoint | null;
+  /** Hand-traced lot rather than the two-row archetype. */
+  exact: boolean;
+  /** Names a lot used by two buildings; empty otherwise. */
+  shared: string;
+}
+
+/** One entry of the go-now ranking, best first. */
+export interface RankedZone {
+  /** The zone as the backend sent it. */
+  z: ZoneRecord;
+  /** Non-negative; higher is better. */
+  score: number;
+  /** True when the zone lies close to the user's home building. */
+  near: boolean;
+}
