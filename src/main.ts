@@ -15,6 +15,7 @@ import './status/lot-plan';
 import './status/now-block';
 import './status/plan-view';
 import { mountStatusView } from './status/status-view';
+import './status/zone-detail';
 
 loadHeadScripts();
 
