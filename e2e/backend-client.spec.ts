@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { backend } from './support/backend';
+import { gotoApp } from './support/gate';
 import { installPageApi } from './support/page-api';
 
 type PageApi = {
@@ -12,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the page posts an event and lists the seed zones, gray without evidence', async ({ page, request }) => {
-  await page.goto('/');
+  await gotoApp(page);
   await installPageApi(page);
   const cid = await page.evaluate(() => localStorage.getItem('qv_cid'));
   expect(cid).toMatch(/^c_[0-9a-z]+_[0-9a-z]{1,8}$/);

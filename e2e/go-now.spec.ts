@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { backend } from './support/backend';
+import { enterComplex, gotoApp } from './support/gate';
 import { seedFixture } from './support/zones';
 
 const SEED = '누리별마을';
@@ -19,7 +20,7 @@ test('the hero card names the best zone with its go badge and the runner-up', as
       ug_203: { status: 'green', available_estimate: 90, confidence: 0.6, report_count: 1 },
     }),
   );
-  await page.goto('/');
+  await gotoApp(page);
   const hero = page.locator('#heroCard');
   await expect(page.locator('#heroTitle')).toHaveText('지금은 지하 공유 201·202이 제일 비어요');
   await expect(hero).not.toHaveClass(/hero-empty/);
@@ -34,13 +35,13 @@ test('the hero card names the best zone with its go badge and the runner-up', as
 
 test('without a zone to recommend the hero says it is still looking', async ({ page, request }) => {
   await backend.zones(request, SEED, seedFixture({ b201_g: { status: 'green', confidence: 0.4 } }));
-  await page.goto('/');
+  await gotoApp(page);
   await expect(page.locator('#heroTitle')).toHaveText('지금은 딱 추천할 자리를 찾는 중이에요');
   await expect(page.locator('#heroGo')).toBeHidden();
 });
 
 test('a home building picked in the picker shows on the chip and survives a reload', async ({ page }) => {
-  await page.goto('/');
+  await gotoApp(page);
   const chip = page.locator('#homeChip');
   await expect(chip).toHaveText('🏠 내 동 등록');
   await chip.click();
@@ -53,6 +54,7 @@ test('a home building picked in the picker shows on the chip and survives a relo
   await expect(chip).toHaveText(/🏠 내 동: 207동\s*변경/);
 
   await page.reload();
+  await enterComplex(page);
   await expect(chip).toHaveText(/🏠 내 동: 207동\s*변경/);
   await chip.click();
   await expect(picker.getByRole('button', { name: '207동' })).toHaveClass(/on/);
@@ -74,7 +76,7 @@ test('a near-full home building shows the banner with an alternative; closing ke
       visitor_main: { status: 'green', available_estimate: 25 },
     }),
   );
-  await page.goto('/');
+  await gotoApp(page);
   const banner = page.locator('#fullBanner');
   await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
   await expect(banner).toBeHidden();
@@ -87,6 +89,7 @@ test('a near-full home building shows the banner with an alternative; closing ke
 
   // A reload judges the stored building again after the zone load.
   await page.reload();
+  await enterComplex(page);
   await expect(banner).toBeVisible();
   await banner.getByRole('button', { name: '닫기' }).click();
   await expect(banner).toBeHidden();
@@ -99,7 +102,7 @@ test('a special-stall tap shows its toast, marks the button and posts the report
   request,
 }) => {
   await backend.zones(request, SEED, seedFixture({ b201_g: { status: 'green' } }));
-  await page.goto('/');
+  await gotoApp(page);
   const row = page.locator('#nowHooks');
   await expect(row).toBeVisible();
   await expect(row).toContainText('🚀 신호 모이기 전에도, 지금 바로 써요');
@@ -140,7 +143,7 @@ test('fastest parking names the best zone in a toast', async ({ page, request })
     SEED,
     seedFixture({ visitor_back: { status: 'green', available_estimate: 22, confidence: 0.9 } }),
   );
-  await page.goto('/');
+  await gotoApp(page);
   await expect(page.locator('#heroTitle')).toHaveText('지금은 후문 방문자가 제일 비어요');
   await page.locator('#nhFastest').click();
   await expect(page.locator('#toast')).toHaveText('🚀 후문 방문자 — 지금 가장 여유로워요');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
+import { gotoApp } from './support/gate';
 import { installPageDocs } from './support/page-docs';
 
 interface PageDocs {
@@ -22,7 +23,7 @@ test.describe('legal sheet from the footer', () => {
   test.use({ viewport: { width: 400, height: 420 } });
 
   test('each footer link opens the sheet at its section; × and the backdrop close it', async ({ page }) => {
-    await page.goto('/');
+    await gotoApp(page);
     await expect(sheet(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: '이용약관' }).click();
@@ -61,7 +62,7 @@ test.describe('subscription inquiry sheet', () => {
   test('the subscription button opens the sheet; the form checks, stores the inquiry and confirms', async ({
     page,
   }) => {
-    await page.goto('/');
+    await gotoApp(page);
     // The entry-log-book tab's subscription card is built elsewhere; a button with its id
     // stands in for it, added after the start as the card would be.
     await page.locator('.tab-btn', { hasText: '출입기록부' }).click();
@@ -130,7 +131,7 @@ test.describe('document output', () => {
     context.on('requestfailed', (r) => {
       if (isOutside(r.url()) && r.failure()?.errorText === 'csp') stopped.push(r.url());
     });
-    await page.goto('/');
+    await gotoApp(page);
     await installPageDocs(page);
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
@@ -169,7 +170,7 @@ test.describe('document output', () => {
   });
 
   test('a blocked pop-up gives the toast', async ({ page }) => {
-    await page.goto('/');
+    await gotoApp(page);
     await installPageDocs(page);
     await page.evaluate(() => {
       window.open = () => null;
@@ -179,7 +180,7 @@ test.describe('document output', () => {
   });
 
   test('the confirmation card covers the page and closes with 확인 완료', async ({ page }) => {
-    await page.goto('/');
+    await gotoApp(page);
     await installPageDocs(page);
     await page.evaluate(() => {
       const D = (window as unknown as DocsWindow).__pageDocs;

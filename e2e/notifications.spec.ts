@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { backend } from './support/backend';
+import { gotoApp } from './support/gate';
 
 const NOW = new Date('2026-06-24T09:30:00+09:00').getTime();
 const MIN = 60_000;
@@ -9,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the bell opens the notification sheet with its empty text, and × closes it', async ({ page }) => {
-  await page.goto('/');
+  await gotoApp(page);
   const sheet = page.locator('#notifySheet');
   await expect(sheet).toBeHidden();
   await expect(page.locator('#notifyCount')).toBeHidden();
@@ -38,7 +39,7 @@ test('a stored park session shows on the car tab with its running time; the out 
     kind: '지하1',
     inTs: NOW - 75 * MIN,
   });
-  await page.goto('/');
+  await gotoApp(page);
   await page.locator('.tab-btn[data-tab="car"]').click();
 
   const card = page.locator('#parkSession');
@@ -83,7 +84,7 @@ test('a stored park session shows on the car tab with its running time; the out 
 
 test('without a stored session the car tab shows the idle card', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('qv_park', '{broken'));
-  await page.goto('/');
+  await gotoApp(page);
   await page.locator('.tab-btn[data-tab="car"]').click();
   await expect(page.locator('#parkIdle')).toBeVisible();
   await expect(page.locator('#parkSession')).toBeHidden();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { enterComplex, gotoApp } from './support/gate';
 
 test.describe('page frame', () => {
   test('shows the header, privacy notice, five tabs and footer without leaving localhost', async ({
@@ -10,7 +11,7 @@ test.describe('page frame', () => {
       const u = r.url();
       if (!u.startsWith(baseURL!) && !u.startsWith('data:')) outside.push(u);
     });
-    await page.goto('/');
+    await gotoApp(page);
     await expect(page).toHaveTitle('모라솔 — 주차 현황');
     const header = page.locator('.app-header');
     await expect(header.getByText('모라솔', { exact: true })).toBeVisible();
@@ -28,7 +29,7 @@ test.describe('page frame', () => {
   });
 
   test('the tab buttons switch sections', async ({ page }) => {
-    await page.goto('/');
+    await gotoApp(page);
     for (const [label, id] of [
       ['내 차', 'view-car'],
       ['출입기록부', 'view-parking'],
@@ -48,15 +49,18 @@ test.describe('collapsing header', () => {
   test.use({ viewport: { width: 400, height: 320 } });
 
   test('folds after 12 px of scroll and unfolds at the top; taps follow their rules', async ({ page }) => {
-    await page.goto('/');
+    await gotoApp(page);
     await page.addStyleTag({ content: '#view-map{min-height:1500px}' });
     const header = page.locator('.app-header');
-    await page.evaluate(() => window.scrollTo(0, 12));
+    // Entering the complex scrolls smoothly to the top; scroll only once that has settled.
+    const scrollTo = (y: number) =>
+      expect.poll(() => page.evaluate((to) => (window.scrollTo(0, to), window.scrollY), y)).toBe(y);
+    await scrollTo(12);
     await page.waitForTimeout(100);
     await expect(header).not.toHaveClass(/hdr-collapsed/);
-    await page.evaluate(() => window.scrollTo(0, 13));
+    await scrollTo(13);
     await expect(header).toHaveClass(/hdr-collapsed/);
-    await page.evaluate(() => window.scrollTo(0, 0));
+    await scrollTo(0);
     await expect(header).not.toHaveClass(/hdr-collapsed/);
 
     // A touch on the content folds it; a tap on the bell or the brand keeps it folded.
@@ -69,6 +73,12 @@ test.describe('collapsing header', () => {
     await expect(header).toHaveClass(/hdr-collapsed/);
     await page.locator('#brandSwitch').click();
     await expect(header).toHaveClass(/hdr-collapsed/);
+    // The brand block reopens the complex gate over everything; entering again closes it.
+    await expect(page.locator('#complexGate')).toBeVisible();
+    await enterComplex(page);
+    // Entering scrolls to the top, which may unfold the header; fold it again by touching the content.
+    await page.locator('#view-map').click({ position: { x: 10, y: 10 } });
+    await expect(header).toHaveClass(/hdr-collapsed/);
     await expect(page.locator('.hdr-expand-caret')).toBeVisible();
     // A tap elsewhere on the folded header unfolds it.
     await page.locator('.hdr-expand-caret').click();
@@ -78,7 +88,7 @@ test.describe('collapsing header', () => {
 
 test.describe('weather theme', () => {
   test('stays without data-wx when position permission is not granted', async ({ page }) => {
-    await page.goto('/');
+    await gotoApp(page);
     await page.waitForLoadState('networkidle');
     await expect(page.locator('html')).not.toHaveAttribute('data-wx', /.*/);
   });
@@ -91,7 +101,7 @@ test.describe('weather theme', () => {
     });
     const page = await context.newPage();
     const asked = page.waitForRequest((r) => r.url().includes('/v1/forecast'));
-    await page.goto('/');
+    await gotoApp(page);
     const req = await asked;
     const q = new URL(req.url()).searchParams;
     expect([q.get('latitude'), q.get('longitude'), q.get('current_weather')]).toEqual([

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { backend } from './support/backend';
+import { gotoApp } from './support/gate';
 import { seedFixture } from './support/zones';
 
 const SEED = '누리별마을';
@@ -24,7 +25,7 @@ test.beforeEach(async ({ request }) => {
 test('the status tab opens on the plan with the buildings coloured by their ground zones', async ({
   page,
 }) => {
-  await page.goto('/');
+  await gotoApp(page);
   const plan = page.getByLabel('누리별마을 지상 배치 도면');
   await expect(plan).toBeVisible();
   await expect(page.getByRole('tab', { name: '🗺️ 도면' })).toHaveAttribute('aria-selected', 'true');
@@ -45,7 +46,7 @@ test('the status tab opens on the plan with the buildings coloured by their grou
 });
 
 test('the floor toggle shows the ten underground groups and returns to the drawing', async ({ page }) => {
-  await page.goto('/');
+  await gotoApp(page);
   await expect(page.locator('#planGrid .pl-dong')).toHaveCount(15);
   await page.getByRole('button', { name: '🅿️ 지하 공유' }).click();
 
@@ -77,7 +78,7 @@ test('the floor toggle shows the ten underground groups and returns to the drawi
 test('the list toggle shows the building cards, and the plan toggle brings the drawing back', async ({
   page,
 }) => {
-  await page.goto('/');
+  await gotoApp(page);
   await expect(page.locator('#planGrid .pl-dong')).toHaveCount(15);
   await page.getByRole('tab', { name: '☰ 목록' }).click();
   await expect(page.locator('#listWrap')).toBeVisible();
@@ -98,7 +99,7 @@ test('the plan marks the home building and the car; a basement car marks its gro
     localStorage.setItem('qv_home', JSON.stringify({ dong: '205동' }));
     localStorage.setItem('qv_mycar', JSON.stringify({ dong: '201동', kind: '지상', ts: Date.now() }));
   });
-  await page.goto('/');
+  await gotoApp(page);
   await expect(page.locator('#planGrid [data-zone="b205_g"]')).toHaveClass(/home/);
   await expect(page.locator('#planGrid [data-zone="b205_g"]')).toContainText('🏠');
   await expect(page.locator('#planGrid [data-zone="b201_g"]')).toContainText('🚗');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { backend } from './support/backend';
+import { gotoApp } from './support/gate';
 import { seedFixture } from './support/zones';
 
 const SEED = '누리별마을';
@@ -28,7 +29,7 @@ test('shows the seed complex as building cards with the fixture statuses and cou
       b204_u1: { status: 'red', confidence: 0.6, report_count: 2, available_estimate: 3 },
     }),
   );
-  await page.goto('/');
+  await gotoApp(page);
   await page.getByRole('tab', { name: '☰ 목록' }).click();
   const cards = page.locator('#dongGrid .dong-card');
   await expect(cards).toHaveCount(15);
@@ -56,7 +57,7 @@ test('a capacity report answers with a toast, posts the complex form and reloads
   request,
 }) => {
   await page.clock.install();
-  await page.goto('/');
+  await gotoApp(page);
   await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
   const card = page.locator('#seedTypeCard');
   await card.locator('.cc-btn[data-fl="지하"][data-t="report_empty"]').click();
@@ -98,7 +99,7 @@ test('a capacity report answers with a toast, posts the complex form and reloads
 test.describe('an unreachable backend', () => {
   test('answering 500 shows the retry card, which loads again once healed', async ({ page, request }) => {
     await backend.fault(request, { path: '/api/zones', status: 500 });
-    await page.goto('/');
+    await gotoApp(page);
     const card = page.getByRole('alert');
     await expect(card).toContainText('⚠️ 서버 연결 지연');
     await expect(page.locator('body')).toHaveClass(/no-layout/);
@@ -115,9 +116,10 @@ test.describe('an unreachable backend', () => {
   });
 
   test('not answering for 8 s shows the retry card', async ({ page, request }) => {
-    await backend.fault(request, { path: '/api/zones', hang: true, times: 1 });
+    // The boot's load behind the gate and the load on entering both hang.
+    await backend.fault(request, { path: '/api/zones', hang: true, times: 2 });
     await page.clock.install();
-    await page.goto('/');
+    await gotoApp(page);
     await page.clock.runFor(6000);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.clock.runFor(2500);
@@ -130,6 +132,7 @@ test.describe('an unreachable backend', () => {
 test.describe('deep links', () => {
   test('?call=0123 shows the car tab with its toast', async ({ page }) => {
     await page.goto('/?call=0123');
+    await expect(page.locator('#complexGate')).toBeVisible();
     await expect(page.locator('#view-car')).not.toHaveAttribute('hidden', /.*/);
     await expect(page.locator('#toast')).toHaveText(
       '🏷️ QR 호출 — 앞차 번호가 채워졌어요 · [차빼주세요]를 누르면 전달돼요',
@@ -138,6 +141,7 @@ test.describe('deep links', () => {
 
   test('?visit with call ignores call', async ({ page }) => {
     await page.goto(`/?visit=${encodeURIComponent(SEED)}&call=0123`);
+    await expect(page.locator('#complexGate')).toBeVisible();
     await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
     await expect(page.locator('#view-map')).not.toHaveAttribute('hidden', /.*/);
     await expect(page.locator('#view-car')).toHaveAttribute('hidden', '');
@@ -146,9 +150,11 @@ test.describe('deep links', () => {
 
   test('#SCAN with a stored complex shows the office tab; without one the status tab', async ({ page }) => {
     await page.goto('/#SCAN');
+    await expect(page.locator('#complexGate')).toBeVisible();
     await expect(page.locator('.tab-btn.on')).toContainText('주차현황');
     await page.evaluate(() => localStorage.setItem('qv_complex', '누리별마을'));
     await page.reload();
+    await expect(page.locator('#complexGate')).toBeVisible();
     await expect(page.locator('.tab-btn.on')).toContainText('관리사무소');
     await expect(page.locator('#view-mgmt')).not.toHaveAttribute('hidden', /.*/);
   });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { ZoneRecord } from '../src/status/types';
 import { backend } from './support/backend';
+import { gotoApp } from './support/gate';
 import { seedFixture } from './support/zones';
 
 const SEED = '누리별마을';
@@ -19,7 +20,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openFromList(page: Page, rowName: string): Promise<void> {
-  await page.goto('/');
+  await gotoApp(page);
   await page.getByRole('tab', { name: '☰ 목록' }).click();
   await page.getByRole('button', { name: rowName }).click();
 }
@@ -71,7 +72,7 @@ test('a building on the plan opens the inline panel, whose report and "자세히
   page,
   request,
 }) => {
-  await page.goto('/');
+  await gotoApp(page);
   await page.locator('#planGrid [data-zone="b203_g"]').click();
   const inline = page.locator('#seedDongLot');
   await expect(inline).toBeVisible();

@@ -10,10 +10,14 @@ import './core/sheets';
 import { initSky } from './core/sky';
 import { loadHeadScripts } from './platform/head-scripts';
 import { computeCplxRank } from './search/capacity';
+import { mountComplexGate } from './search/complex-gate';
+import './search/location';
+import './search/road-view';
 import './status/load-zones';
 import './status/lot-plan';
 import './status/now-block';
 import './status/plan-view';
+import './status/radar';
 import { mountStatusView } from './status/status-view';
 import './status/zone-detail';
 
@@ -27,6 +31,7 @@ computeCplxRank();
 
 // 4. Module creation: screens are mounted so that the boot finds their elements.
 mountStatusView();
+mountComplexGate();
 mountNotifySheet();
 mountParkCards();
 

@@ -50,6 +50,14 @@ export const SETTINGS = {
   get kakaoMapsKey(): string {
     return setting('KAKAO_MAPS_KEY', '');
   },
+  /** Host of the Naver web map that the onboarding page's search link opens. */
+  get naverMapWebUrl(): string {
+    return setting('NAVER_MAP_WEB_URL', 'https://map.naver.com');
+  },
+  /** Host of the Kakao web map that the onboarding page's search link opens. */
+  get kakaoMapWebUrl(): string {
+    return setting('KAKAO_MAP_WEB_URL', 'https://map.kakao.com');
+  },
   /** Street address of the seed complex, shown in its catalogue row. */
   get seedAddr(): string {
     return setting('SEED_ADDR', '대전 유성구 누리별로 20');

@@ -103,3 +103,29 @@ export interface RecoResult {
   /** True when the lot's status state holds any entry. */
   hasSignal: boolean;
 }
+
+/** One place of the nation-wide places search; `x` longitude, `y` latitude, numbers or decimal texts. */
+export interface PlaceRow {
+  name: string;
+  addr: string;
+  dist: number;
+  x?: number | string;
+  y?: number | string;
+}
+
+/** The backend's answer to the apartment places search. */
+export interface SearchApartmentsAnswer {
+  apts?: unknown[] | null;
+}
+
+/** A preset point of a demo catalogue entry: `x` longitude, `y` latitude in decimal degrees. */
+export interface SeedCoord {
+  x: number;
+  y: number;
+}
+
+/** Web map search links of a complex; null when the map's host setting is not an http(s) address. */
+export interface MapLinks {
+  naver: string | null;
+  kakao: string | null;
+}

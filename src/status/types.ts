@@ -133,3 +133,45 @@ export interface RankedZone {
   /** True when the zone lies close to the user's home building. */
   near: boolean;
 }
+
+/** One parking level of the radar's floor summary, ground first. */
+export interface RadarFloor {
+  /** "지상", "지하1", "지하2", … */
+  key: string;
+  /** "지상", or "B" and the basement number. */
+  label: string;
+  /** Best gated status on the level; gray when nothing there is measured. */
+  status: StatusWord;
+  measured: boolean;
+}
+
+/** The level of the ranking's best zone. */
+export interface RadarOptimal {
+  /** 0 for ground, else the basement number. */
+  under: number;
+  key: string;
+  label: string;
+  /** The best zone's own status. */
+  status: StatusWord;
+  /** Building label such as "201동", or empty. */
+  dong: string;
+}
+
+/** What one radar run shows: every level, and the best level when the ranking has one. */
+export interface RadarSummary {
+  floors: RadarFloor[];
+  optimal: RadarOptimal | null;
+  allGray: boolean;
+}
+
+/** Options of a radar run; every field optional. */
+export interface RadarOptions {
+  /** A demonstration: demo tag and note, no source words. */
+  demo?: boolean;
+  /** The user's building label, last choice for aiming the scan. */
+  myDong?: string | null;
+  /** Run after the overlay closes through a card's detail, registration or report button. */
+  onDetail?: () => void;
+  /** Run whenever the overlay closes. */
+  onClose?: () => void;
+}
