@@ -54,7 +54,14 @@ test.describe('collapsing header', () => {
     const header = page.locator('.app-header');
     // Entering the complex scrolls smoothly to the top; scroll only once that has settled.
     const scrollTo = (y: number) =>
-      expect.poll(() => page.evaluate((to) => (window.scrollTo(0, to), window.scrollY), y)).toBe(y);
+      expect
+        .poll(() =>
+          page.evaluate((to) => {
+            window.scrollTo(0, to);
+            return window.scrollY;
+          }, y),
+        )
+        .toBe(y);
     await scrollTo(12);
     await page.waitForTimeout(100);
     await expect(header).not.toHaveClass(/hdr-collapsed/);
