@@ -1,0 +1,29 @@
+// Bundles a few of the app's own modules for a browser test and runs them inside the page, so
+// that what they do happens exactly as in the app (same origin, same device store).
+import type { Page } from '@playwright/test';
+import { build } from 'esbuild';
+
+const bundles = new Map<string, string>();
+
+async function bundle(entry: string): Promise<string> {
+  const cached = bundles.get(entry);
+  if (cached) return cached;
+  const out = await build({
+    stdin: { contents: entry, loader: 'ts', resolveDir: process.cwd() },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    // The page already carries the app's style sheet.
+    loader: { '.css': 'empty' },
+    define: { 'import.meta.env': '{}' },
+  });
+  const text = out.outputFiles[0].text;
+  bundles.set(entry, text);
+  return text;
+}
+
+/** Runs `entry` (TypeScript importing from ./src/…) in the page. */
+export async function installInPage(page: Page, entry: string): Promise<void> {
+  await page.addScriptTag({ content: await bundle(entry) });
+}
