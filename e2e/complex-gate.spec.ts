@@ -151,3 +151,20 @@ test('with #scan, entering a complex ends on the office tab', async ({ page }) =
   await gotoApp(page, '/#scan');
   await expect(page.locator('.tab-btn.on')).toContainText('관리사무소');
 });
+
+test('two quick switches draw only the second complex, whatever answers last', async ({ page, request }) => {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  // The first switch's zone answer arrives after the second's.
+  await backend.fault(request, { path: '/api/zones', delayMs: 1500, times: 1 });
+  await enterComplex(page, '반포 자이');
+  await page.locator('#brandSwitch').click();
+  await enterComplex(page, SEED);
+  await expect(page.locator('#complexName')).toHaveText(SEED);
+  await page.locator('#viewListBtn').click();
+  await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
+  await page.waitForTimeout(1800);
+  await expect(page.locator('#complexName')).toHaveText(SEED);
+  await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
+  await expect(page.locator('body')).not.toHaveClass(/no-layout/);
+});
