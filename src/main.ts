@@ -12,6 +12,7 @@ import { loadHeadScripts } from './platform/head-scripts';
 import { computeCplxRank } from './search/capacity';
 import { mountComplexGate } from './search/complex-gate';
 import './search/location';
+import './search/onboarding';
 import './search/road-view';
 import './status/load-zones';
 import './status/lot-plan';

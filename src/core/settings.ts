@@ -66,6 +66,10 @@ export const SETTINGS = {
   get weatherBase(): string {
     return setting('WEATHER_BASE', '');
   },
+  /** Public web address of the app (host, no scheme) named in the share text; empty means the page's own host. */
+  get appWebHost(): string {
+    return setting('APP_WEB_HOST', '');
+  },
   /** The operator's trade name, shown on the subscription and legal sheets. */
   get bizName(): string {
     return setting('BIZ_NAME', '모라솔');

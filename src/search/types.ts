@@ -129,3 +129,49 @@ export interface MapLinks {
   naver: string | null;
   kakao: string | null;
 }
+
+/**
+ * A building of the map data as the neighbour guard reads it: an optional name and its
+ * [longitude, latitude] vertices (numbers or numeric texts; anything else is not a position).
+ */
+export interface MapBuilding {
+  name?: string | null;
+  pts?: ReadonlyArray<ReadonlyArray<unknown>> | null;
+}
+
+/** The part of the map-data answer the neighbour guard reads. */
+export interface MapBuildingsData<B extends MapBuilding = MapBuilding> {
+  buildings?: readonly B[] | null;
+}
+
+/** The register figures the neighbour guard reads: building counts `dongs` and `dg`. */
+export interface GuardCapacity {
+  dongs?: number | string | null;
+  dg?: number | string | null;
+}
+
+/** The complex's resolved position: `x` longitude, `y` latitude in decimal degrees. */
+export interface GuardCentre {
+  x?: number | string | null;
+  y?: number | string | null;
+}
+
+/**
+ * The guard's outcome; at most one of `foreign`, `warn` and `pick` is set, none means clear.
+ * `pick` holds the caller's own building records.
+ */
+export interface NeighbourGuardResult<B extends MapBuilding = MapBuilding> {
+  foreign: boolean;
+  warn: boolean;
+  /** On foreign: what the map's buildings were taken for; else empty. */
+  hint: string;
+  pick: B[] | null;
+  /** On pick: the caption that says how the buildings were picked; else empty. */
+  pickCap: string;
+}
+
+/** The buildings nearest a centre and the distance of the nearest, in metres. */
+export interface NearestPick<B extends MapBuilding = MapBuilding> {
+  picked: B[];
+  nearestM: number;
+}
