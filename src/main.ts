@@ -1,26 +1,26 @@
 // Start-up: build the model, restore the active complex, create the modules, run the boot.
 import 'pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css';
 import './styles/shell.css';
+import { mountParkCards } from './car/park-session';
 import { resolveBootComplex } from './core/active-complex';
-import { boot } from './core/boot';
-import { initHeaderCollapse } from './core/header-collapse';
-import { mountNotifySheet } from './core/notify-center';
-import { mountParkCards } from './core/park-session';
-import './core/sheets';
-import { initSky } from './core/sky';
+import { boot } from './shell/boot';
+import { initHeaderCollapse } from './shell/header-collapse';
+import { mountNotifySheet } from './shell/notify-center';
+import './shell/sheets';
 import { loadHeadScripts } from './platform/head-scripts';
 import { computeCplxRank } from './search/capacity';
-import { mountComplexGate } from './search/complex-gate';
+import { mountComplexGate } from './search/complex-picker';
+import { initSky } from './shell/sky';
 import './search/location';
 import './search/onboarding';
 import './search/road-view';
-import './status/load-zones';
-import './status/lot-plan';
-import './status/now-block';
-import './status/plan-view';
-import './status/radar';
+import './status/load/load-zones';
+import './status/lot/lot-plan';
+import './status/now/now-block';
+import './status/plan/plan-view';
+import './status/radar/radar';
 import { mountStatusView } from './status/status-view';
-import './status/zone-detail';
+import './status/detail/zone-detail';
 
 loadHeadScripts();
 

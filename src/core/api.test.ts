@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GATE_LOG_KEY, gateLogAll } from '../status/gate-log';
+import { GATE_LOG_KEY, gateLogAll } from '../status/device-entry-log';
 import { Api, apiUrl, plateTail } from './api';
 import type { TracedLayout } from './api-types';
 import { CLIENT_ID } from './ids';

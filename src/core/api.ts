@@ -3,7 +3,7 @@
 // `castVote`) a failure. Five operations take the guarded path (client id header, 8 s time-out,
 // never from a local file); the rest go direct to the configured origin with a 15 s time-out.
 
-import { logGateEvent } from '../status/gate-log';
+import { logGateEvent } from '../status/device-entry-log';
 import type { ZoneRecord } from '../status/types';
 import {
   isCarBlockedAnswer,

@@ -2,7 +2,7 @@
 // map SDK's keyword search as fallback when the backend finds nothing.
 import { apiBase } from '../core/api';
 import { provide } from '../core/hooks';
-import { readPlaceRow, sdkKeyword } from './gate-search';
+import { readPlaceRow, sdkKeyword } from './picker-rows';
 import type { PlaceRow, SearchApartmentsAnswer } from './types';
 
 export const SDK_MAX_ROWS = 15;

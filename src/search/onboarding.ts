@@ -8,10 +8,10 @@ import { byId, toast } from '../core/dom';
 import { callHook, hasHook, provide } from '../core/hooks';
 import { html, raw, setHtml } from '../core/html';
 import { COMPLEX, COMPLEX_COORDS } from '../core/site-model';
-import { switchTab } from '../core/tabs';
 import type { ComplexCoords } from '../core/types';
-import { onCapacityTap } from '../status/seed-type-card';
-import { IDS } from '../status/status-body';
+import { switchTab } from '../shell/tabs';
+import { IDS } from '../status/load/status-body';
+import { onCapacityTap } from './seed-type-card';
 import '../styles/onboarding.css';
 import { coordsLngLat, resolveOnbCoords } from './location';
 import {

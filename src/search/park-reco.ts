@@ -10,7 +10,7 @@ import { callHook } from '../core/hooks';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { COMPLEX } from '../core/site-model';
 import { isList, isRecord, readJSON } from '../core/store';
-import { switchTab } from '../core/tabs';
+import { switchTab } from '../shell/tabs';
 import { _obPark, buildingCount, parkLayoutMode, parkType } from './park-model';
 import type {
   LotStatusEntry,

@@ -3,7 +3,7 @@
 import '../styles/status.css';
 import { byId } from '../core/dom';
 import { raw, setHtml } from '../core/html';
-import { bindStatusList } from './status-list';
+import { bindStatusList } from './list/status-list';
 import markup from './status-view.html?raw';
 
 export const STATUS_SECTION_ID = 'view-map';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gatedView, ugGatePass } from './gate';
+import { gatedView, ugGatePass } from './load/confidence-gate';
 import { DONG_STAT_LABEL, normalizeZoneRecord, numberOf, STATUS_SHORT, statusWord } from './zone-record';
 
 const full = {
