@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import type { ZoneRecord } from '../src/status/types';
+import type { ZoneRecord } from '../src/core/wire';
 import { backend } from './support/backend';
 import { gotoApp } from './support/gate';
 import { seedFixture } from './support/zones';

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../core/api';
-import { clearHooks, hasHook, provide } from '../core/hooks';
-import { COMPLEX, SEED_ZONES, setComplexName } from '../core/site-model';
+import { setActiveComplex } from '../core/active-complex';
+import { setZones, state, subscribe } from '../core/app-state';
+import { anyById } from '../core/catalogue';
+import { clearHooks } from '../core/hooks';
+import { SEED_ZONES } from '../core/site-model';
+import type { ZoneRecord } from '../core/wire';
 import { readNotices } from '../shell/notify-center';
-import { state } from '../status/load/zone-state';
+import { StatusApi as Api, gateLogAll } from '../status';
 import { zone } from '../status/test-fixtures';
-import type { ZoneRecord } from '../status/types';
 import {
   clockLabel,
   durLabel,
@@ -20,18 +22,8 @@ import {
   tickParkTimer,
 } from './park-session';
 
-const PROVIDED = [
-  'renderParkSession',
-  'tickParkTimer',
-  'handleParkEvent',
-  'startPark',
-  'stopPark',
-  'getPark',
-].filter(hasHook);
-
 const T0 = new Date(2026, 5, 24, 9, 0).getTime();
 const MIN = 60_000;
-const SEED_NAME = COMPLEX;
 
 const el = (id: string) => document.getElementById(id) as HTMLElement;
 const shown = (id: string) => !el(id).hidden;
@@ -59,12 +51,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   clearHooks();
-  setComplexName(SEED_NAME);
+  setActiveComplex(anyById('누리별마을'));
   document.body.innerHTML = '';
-});
-
-it('registers the operations the boot and the zone sheet call', () => {
-  expect(PROVIDED).toHaveLength(6);
 });
 
 describe('duration and clock texts', () => {
@@ -215,50 +203,44 @@ describe('running time', () => {
 
 describe('out button', () => {
   const answered: ZoneRecord = zone('b201_u1', { status: 'yellow', available_estimate: 7 });
-  const renderers = ['renderZones', 'renderPlan', 'renderSummary', 'renderHero'] as const;
-
-  function spyRenderers() {
-    const spies = renderers.map((name) => {
-      const fn = vi.fn();
-      provide(name, fn);
-      return fn;
-    });
-    return spies;
-  }
+  /** Every view of the zones hears from the store; this one stands for them. */
+  let told: ReturnType<typeof vi.fn<() => void>>;
+  let stop = () => {};
 
   beforeEach(() => {
-    state.zones = [zone('b201_u1', { status: 'red' })];
-    state.byId = new Map(state.zones.map((z) => [z.zone_id, z]));
+    setZones([zone('b201_u1', { status: 'red' })]);
+    told = vi.fn<() => void>();
+    stop = subscribe('zones', told);
   });
+  afterEach(() => stop());
 
-  it('posts "out" for the session zone, ends the session at once and applies the answer', async () => {
+  it('reports "out" for the session zone, ends the session at once and applies the answer', async () => {
     let resolve: (z: ZoneRecord) => void = () => {};
     const post = vi.spyOn(Api, 'postEvent').mockReturnValue(new Promise((r) => (resolve = r)));
-    const spies = spyRenderers();
     storeSession();
     renderParkSession();
     el('psOut').click();
     expect(post).toHaveBeenCalledWith('b201_u1', 'out');
+    expect(gateLogAll()[0]).toMatchObject({ kind: 'out', label: 'b201_u1' });
     expect(getPark()).toBeNull();
     expect(shown('parkIdle')).toBe(true);
-    expect(spies[0]).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
     resolve(answered);
     await vi.runAllTimersAsync();
     expect(state.byId.get('b201_u1')?.status).toBe('yellow');
     expect(state.zones[0].status).toBe('yellow');
-    for (const s of spies) expect(s).toHaveBeenCalledTimes(1);
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
   it('ends the session with its notice and toast when the request fails, silently', async () => {
     vi.spyOn(Api, 'postEvent').mockRejectedValue(new Error('unreachable'));
-    const spies = spyRenderers();
     storeSession();
     await expect(parkOut()).resolves.toBeUndefined();
     expect(getPark()).toBeNull();
     expect(readNotices()[0].icon).toBe('🚧');
     expect(text('toast')).toBe('출차 기록 · 이번 주차 0분');
     expect(state.zones[0].status).toBe('red');
-    for (const s of spies) expect(s).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
   });
 
   it('drops an answer that arrives after a switch to another complex', async () => {
@@ -266,10 +248,12 @@ describe('out button', () => {
     vi.spyOn(Api, 'postEvent').mockReturnValue(new Promise((r) => (resolve = r)));
     storeSession();
     const done = parkOut();
-    setComplexName('다른단지');
+    setActiveComplex(anyById('seoul-banpo'));
+    told.mockClear();
     resolve(answered);
     await done;
-    expect(state.zones[0].status).toBe('red');
+    expect(state.byId.has('b201_u1')).toBe(false);
+    expect(told).not.toHaveBeenCalled();
   });
 
   it('does nothing without a session', async () => {

@@ -2,28 +2,18 @@
 // "in" report on a building zone and ended by "out" or by the car tab's out button, so that the
 // app stands in for a barrier gate. Also paints the car tab's session and idle cards.
 import '../styles/park.css';
-import { Api } from '../core/api';
+import { applyZoneAnswer } from '../core/app-state';
 import { now } from '../core/clock';
-import { byId, setText, toast } from '../core/dom';
-import { callHook, provide } from '../core/hooks';
+import { bindOnce, byId, setText, toast } from '../core/dom';
 import { raw, setHtml } from '../core/html';
-import type { ParkSession } from '../core/session-types';
-import { COMPLEX, SEED_META } from '../core/site-model';
+import { SEED_META } from '../core/site-model';
 import { isRecord, readJSON, removeKey, writeJSON } from '../core/store';
-import { NotifyCenter } from '../shell/notify-center';
-import { applyZoneAnswer } from '../status/load/zone-state';
-import type { ZoneRecord } from '../status/types';
+import { NotifyCenter } from '../shell';
+import { type ReportOutcome, sendZoneEvent } from '../status';
 import markup from './car-tab-frame.html?raw';
+import type { ParkSession } from './types';
 
 export const PARK_KEY = 'qv_park';
-
-/** Renderers refreshed with the out button's answer; each may be absent. */
-export const PARK_HOOKS = {
-  renderZones: 'renderZones',
-  renderPlan: 'renderPlan',
-  renderSummary: 'renderSummary',
-  renderHero: 'renderHero',
-} as const;
 
 const IDS = {
   view: 'view-car',
@@ -111,6 +101,7 @@ export function handleParkEvent(eventType: unknown, zoneId: unknown): void {
 
 /** Paints the session card or the idle card; does nothing while either element is missing. */
 export function renderParkSession(): void {
+  bindOut();
   const card = byId(IDS.session);
   const idle = byId(IDS.idle);
   if (!card || !idle) return;
@@ -132,53 +123,28 @@ export function tickParkTimer(): void {
   setText(IDS.timer, durLabel(now() - s.inTs));
 }
 
-function redraw(name: string): void {
-  try {
-    callHook(name);
-  } catch {
-    /* one failing view leaves the others to refresh */
-  }
-}
-
 /**
- * The out button: posts "out" for the session's zone and ends the session at once. The answer
- * only refreshes the zone views, and is dropped when the user switched complex meanwhile.
+ * The out button: reports "out" for the session's zone through the zones' report flow (which
+ * writes the entry log) and ends the session at once. An accepted answer goes into the store,
+ * so every view of the zone redraws; a failed or stale one (complex switched meanwhile) is
+ * silent, since the session has ended all the same.
  */
 export function parkOut(): Promise<void> {
   const s = getPark();
   if (!s) return Promise.resolve();
-  const sentFor = COMPLEX;
-  let sent: Promise<ZoneRecord>;
-  try {
-    sent = Api.postEvent(s.zoneId, 'out');
-  } catch (e) {
-    sent = Promise.reject(e);
-  }
+  const sent: Promise<ReportOutcome> = sendZoneEvent(s.zoneId, 'out');
   stopPark(s.zoneId);
-  return sent.then(
-    (answer) => {
-      if (COMPLEX !== sentFor || !isRecord(answer) || typeof answer.zone_id !== 'string') return;
-      applyZoneAnswer(answer);
-      redraw(PARK_HOOKS.renderZones);
-      redraw(PARK_HOOKS.renderPlan);
-      redraw(PARK_HOOKS.renderSummary);
-      redraw(PARK_HOOKS.renderHero);
-    },
-    () => {
-      /* a failed request is silent; the session has ended all the same */
-    },
-  );
+  return sent.then((out) => {
+    if (out.kind === 'ok') applyZoneAnswer(out.zone);
+  });
 }
 
-let _boundOut: HTMLElement | null = null;
-
 function bindOut(): void {
-  const btn = byId(IDS.out);
-  if (!btn || btn === _boundOut) return;
-  _boundOut = btn;
-  btn.addEventListener('click', () => {
-    void parkOut();
-  });
+  bindOnce(byId(IDS.out), 'park-out', (btn) =>
+    btn.addEventListener('click', () => {
+      void parkOut();
+    }),
+  );
 }
 
 /**
@@ -197,17 +163,3 @@ export function mountParkCards(): void {
   }
   bindOut();
 }
-
-provide('getPark', getPark);
-provide('setParkRec', (s: ParkSession) => setParkRec(s));
-provide('clearParkRec', clearParkRec);
-provide('startPark', (zoneId: string, dong: string, kind: string) => startPark(zoneId, dong, kind));
-provide('stopPark', (zoneId?: string) => stopPark(zoneId));
-provide('handleParkEvent', (eventType: unknown, zoneId: unknown) => handleParkEvent(eventType, zoneId));
-provide('renderParkSession', () => {
-  bindOut();
-  renderParkSession();
-});
-provide('tickParkTimer', tickParkTimer);
-provide('durLabel', (ms: number) => durLabel(ms));
-provide('clockLabel', (ts: number) => clockLabel(ts));

@@ -1,10 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../core/api';
-import type { SearchComplexesAnswer } from '../core/api-types';
-import { _cplxPark, _zonesGen, getCplxCoord } from '../core/catalogue';
-import { provide } from '../core/hooks';
-import { COMPLEX } from '../core/site-model';
-import { computeCplxRank } from './capacity';
+import { _zonesGen, COMPLEX } from '../core/app-state';
+import { _cplxPark, getCplxCoord } from '../core/catalogue';
+import { StatusApi } from '../status';
+import { SearchApi as Api } from './api';
 import {
   _resetGate,
   close,
@@ -16,9 +14,11 @@ import {
   TW_PH,
 } from './complex-picker';
 import { _KakaoSearch } from './kakao-search';
-import type { PlaceRow } from './types';
+import { computeCplxRank } from './park-model';
+import type { PlaceRow, SearchComplexesAnswer } from './types';
 
-const loadZones = vi.fn();
+/** The zone load's request: entering a complex loads its zones. */
+let loadZones: ReturnType<typeof vi.fn>;
 let dbAnswers: ((a: SearchComplexesAnswer | null) => void)[] = [];
 let placeAnswers: ((rows: PlaceRow[]) => void)[] = [];
 
@@ -32,8 +32,8 @@ beforeEach(() => {
     <section id="view-map"></section><section id="view-mgmt" hidden></section><div id="toast" hidden></div>`;
   mountComplexGate();
   _resetGate();
-  provide('loadZones', loadZones);
-  loadZones.mockClear();
+  loadZones = vi.fn(() => new Promise<never>(() => {}));
+  vi.spyOn(StatusApi, 'getZones').mockImplementation(loadZones as () => Promise<never>);
   dbAnswers = [];
   placeAnswers = [];
   vi.spyOn(Api, 'searchComplexes').mockImplementation(

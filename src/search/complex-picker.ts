@@ -1,9 +1,10 @@
-// The complex gate: the full-screen first screen that finds a complex (catalogue with region
-// chips, register search, places search, postcode pick, opening request) and enters it.
+// The complex picker (module `ComplexGate`): the full-screen first screen that finds a complex
+// (catalogue with region chips, register search, places search, postcode pick, opening
+// request) and enters it. It is a layer: the page behind is inert while it is open, and
+// Escape closes it once a complex has been chosen (now or on an earlier visit).
 import '../styles/complex-picker.css';
 import { setActiveComplex } from '../core/active-complex';
-import { Api } from '../core/api';
-import type { ComplexSearchRow } from '../core/api-types';
+import { answerGuard } from '../core/app-state';
 import {
   type AdHocCoords,
   anyById,
@@ -20,14 +21,16 @@ import {
 } from '../core/catalogue';
 import { after, cancel } from '../core/clock';
 import { byId, setText, toast } from '../core/dom';
-import { callHook, provide } from '../core/hooks';
+import { callHook } from '../core/hooks';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { SEED_COMPLEX_ID } from '../core/site-model';
 import { readText, writeText } from '../core/store';
-import { switchTab } from '../shell/tabs';
-import { fmtKo, PRESET_PARK, parkTypeBadge } from './capacity';
+import { createLayer, type Layer, switchTab } from '../shell';
+import { loadZones } from '../status';
+import { SearchApi } from './api';
 import markup from './complex-picker.html?raw';
 import { _KakaoSearch } from './kakao-search';
+import { fmtKo, PRESET_PARK, parkTypeBadge } from './park-model';
 import {
   catalogueRows,
   dbPark,
@@ -39,7 +42,7 @@ import {
   visibleDbRows,
   visiblePlaceRows,
 } from './picker-rows';
-import type { PlaceRow } from './types';
+import type { ComplexSearchRow, PlaceRow } from './types';
 
 export const GATE_ID = 'complexGate';
 export const GATE_OPEN_CLASS = 'gate-open';
@@ -67,7 +70,6 @@ let _dbRows: ComplexSearchRow[] = [];
 let _dbQ = '';
 let _remoteRows: PlaceRow[] = [];
 let _remoteQ = '';
-let _remoteSeq = 0;
 let remoteTimer: ReturnType<typeof setTimeout> | null = null;
 let twRunning = false;
 let twTimer: ReturnType<typeof setTimeout> | null = null;
@@ -90,6 +92,24 @@ export function mountComplexGate(): void {
   el.hidden = true;
   setHtml(el, raw(markup));
   document.body.appendChild(el);
+}
+
+let _layer: Layer | null = null;
+
+/** The picker's layer; Escape closes it only where a complex has already been chosen. */
+function gateLayer(): Layer | null {
+  const g = gateEl();
+  if (!g) return null;
+  if (_layer?.panel !== g) {
+    _layer = createLayer(g, {
+      escape: () => (readText(CPLX_KEY) ?? '') !== '',
+      onClose: () => {
+        document.body.classList.remove(GATE_OPEN_CLASS);
+        _twStop(false);
+      },
+    });
+  }
+  return _layer;
 }
 
 // ---- rows ----
@@ -211,17 +231,17 @@ export function scheduleRemote(q: string): void {
   }
   remoteTimer = after(REMOTE_DEBOUNCE_MS, () => {
     remoteTimer = null;
-    _remoteSeq += 1;
-    const seq = _remoteSeq;
+    // A newer search overtakes this one; its answers are then dropped.
+    const current = answerGuard('complex search');
     const onDb = (ans: { results?: ComplexSearchRow[] | null } | null | undefined) => {
-      if (seq !== _remoteSeq) return;
+      if (!current()) return;
       _dbRows = Array.isArray(ans?.results) ? ans.results : [];
       _dbQ = text;
       if (fieldText() === text) render(text);
     };
-    Api.searchComplexes(text).then(onDb, () => onDb(null));
+    SearchApi.searchComplexes(text).then(onDb, () => onDb(null));
     _KakaoSearch.search(text, (rows) => {
-      if (seq !== _remoteSeq) return;
+      if (!current()) return;
       _remoteRows = gatePlaces(rows);
       _remoteQ = text;
       if (fieldText() === text) render(text);
@@ -286,7 +306,7 @@ export function enter(id: string, coords?: AdHocCoords | null): void {
   writeText(CPLX_KEY, c.id);
   setActiveComplex(c);
   close();
-  callHook('loadZones');
+  void loadZones();
   switchTab('map');
   try {
     history.pushState({ qvGate: 1 }, '');
@@ -333,14 +353,12 @@ function onRowTap(row: HTMLElement): void {
 // ---- showing and hiding ----
 
 function show(): void {
-  const g = gateEl();
-  if (g) g.hidden = false;
   document.body.classList.add(GATE_OPEN_CLASS);
+  gateLayer()?.open();
 }
 
 export function isGateOpen(): boolean {
-  const g = gateEl();
-  return !!g && !g.hidden;
+  return gateLayer()?.isOpen() ?? false;
 }
 
 export function open(): void {
@@ -350,10 +368,7 @@ export function open(): void {
 }
 
 export function close(): void {
-  const g = gateEl();
-  if (g) g.hidden = true;
-  document.body.classList.remove(GATE_OPEN_CLASS);
-  _twStop(false);
+  gateLayer()?.close();
 }
 
 export function goHome(): void {
@@ -499,9 +514,10 @@ export function _resetGate(): void {
   _dbQ = '';
   _remoteRows = [];
   _remoteQ = '';
-  _remoteSeq = 0;
   cancel(remoteTimer);
   remoteTimer = null;
+  _layer?.close();
+  _layer = null;
   _twStop(false);
 }
 
@@ -516,7 +532,3 @@ export const ComplexGate = {
   renderRegions,
   close,
 };
-
-provide('ComplexGate.init', init);
-provide('ComplexGate.open', open);
-provide('ComplexGate.goHome', goHome);

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ComplexSearchRow } from '../core/api-types';
 import { COMPLEXES, CPLX_RATIO } from '../core/catalogue';
-import { computeCplxRank } from './capacity';
+import { computeCplxRank } from './park-model';
 import {
   catalogueRows,
   dbParkText,
@@ -14,6 +13,7 @@ import {
   visibleDbRows,
   visiblePlaceRows,
 } from './picker-rows';
+import type { ComplexSearchRow } from './types';
 
 beforeAll(() => computeCplxRank());
 

@@ -1,8 +1,7 @@
 // The complex gate's list rules: which catalogue, register and place rows show for a query,
 // in which order, and the small texts and records built from them.
-import type { ComplexSearchRow } from '../core/api-types';
 import { COMPLEXES, type ComplexRecord, CPLX_RATIO, type ParkCapacity } from '../core/catalogue';
-import type { PlaceRow } from './types';
+import type { ComplexSearchRow, PlaceRow } from './types';
 
 /** Place names ending with one of these are not complexes and never show on the gate. */
 export const NON_COMPLEX_WORDS: readonly string[] = [

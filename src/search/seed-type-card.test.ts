@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/api', () => ({ Api: { getZones: vi.fn(), reportDong: vi.fn(async () => null) } }));
+vi.mock('../status/api', () => ({ StatusApi: { getZones: vi.fn(), reportDong: vi.fn(async () => null) } }));
 
 import { setActiveComplex } from '../core/active-complex';
-import { Api } from '../core/api';
+import { _resetZoneState as resetZoneState, setZones } from '../core/app-state';
 import { _cplxPark, anyById } from '../core/catalogue';
-import { resetZoneState, setZones } from '../status/load/zone-state';
+import { StatusApi as Api } from '../status/api';
 import { mountStatusView } from '../status/status-view';
 import { resetPage, zone } from '../status/test-fixtures';
-import { CANCEL_TOAST, REPORT_HOLD_MS, renderSeedTypeCard, seedParkModel } from './seed-type-card';
+import { CANCEL_TOAST, REPORT_HOLD_MS } from './capacity-report';
+import { renderSeedTypeCard, seedParkModel, watchSeedTypeCard } from './seed-type-card';
 
 const reportDong = vi.mocked(Api.reportDong);
 const getZones = vi.mocked(Api.getZones);
@@ -40,6 +41,17 @@ describe('seed park model', () => {
 });
 
 describe('seed type card', () => {
+  it('follows the zone state while the seed view shows: the seed figures, the blocks it replaces hidden', () => {
+    watchSeedTypeCard();
+    setZones([zone('b201_g')]);
+    expect(card().hidden).toBe(false);
+    expect(card().textContent).toContain('아파트 · 실측 트레이스 도면');
+    expect(card().textContent).toContain('🔀 지상+공용 지하 · 네이버 2D 실측 트레이스');
+    expect(card().textContent).toContain('총 1,721면');
+    for (const id of ['timeSlider', 'gateBand', 'dayTrend'])
+      expect(document.getElementById(id)!.hidden).toBe(true);
+  });
+
   it('lights a row only through the gate of the zone state', () => {
     setZones([
       zone('누리별마을__지상', { floor: '지상', status: 'green', confidence: 0.1 }),

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { containedFailures } from '../core/contain';
 import { clearHooks, provide } from '../core/hooks';
 import { readReviewMode } from '../core/review-mode';
-import { BOOT_STEPS, boot } from './boot';
+import { bootSteps, MINUTE_MS, repeatContained, runBoot } from './boot';
 import { CALL_TOAST, handleScan, handleVisitAndCall } from './deep-links';
 import { switchTab } from './tabs';
 
@@ -89,19 +90,35 @@ describe('deep links', () => {
   ])('review mode of %s is %s', (q, on) => expect(readReviewMode(q)).toBe(on));
 });
 
-describe('boot', () => {
-  it('has the 49 steps in order and contains a failing step', () => {
-    expect(BOOT_STEPS.map((s) => s.n)).toEqual(Array.from({ length: 49 }, (_, i) => i + 1));
+describe('runBoot', () => {
+  it('runs every step in order, contains a failing one and names it', () => {
     const order: string[] = [];
-    provide('Home.init', () => {
-      throw new Error('broken module');
+    const steps = bootSteps('t', {
+      first: () => order.push('first'),
+      broken: () => {
+        throw new Error('broken module');
+      },
+      last: () => order.push('last'),
     });
-    provide('loadZones', () => order.push('loadZones'));
-    provide('AutoDetect.init', () => order.push('auto'));
+    expect(runBoot([steps.first, steps.broken, steps.last])).toEqual(['t.broken']);
+    expect(order).toEqual(['first', 'last']);
+    expect(containedFailures().at(-1)).toEqual({ label: 't.broken', message: 'broken module' });
+  });
+
+  it('keeps a repeating step alive through its failures', () => {
     vi.useFakeTimers();
-    const failed = boot();
+    let calls = 0;
+    repeatContained(
+      () => {
+        calls += 1;
+        throw new Error('tick');
+      },
+      MINUTE_MS,
+      'tick',
+      true,
+    );
+    vi.advanceTimersByTime(2 * MINUTE_MS);
     vi.useRealTimers();
-    expect(failed).toEqual(['Home.init']);
-    expect(order).toEqual(['loadZones', 'auto']);
+    expect(calls).toBe(3);
   });
 });

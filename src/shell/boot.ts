@@ -1,104 +1,49 @@
-// The boot sequence: every module's initialisation in one fixed order, then the page-wide
-// timers, the zone load, the first tab and the deep links. Each step is guarded so that one
-// failing module never stops the rest of the start-up.
+// The boot runner. Each subsystem's index.ts exports its start-up steps as one object of named
+// functions (`StatusBoot.loadZones`, …); src/boot-order.ts lists them in the one fixed order of
+// the start-up, and `runBoot` runs that list once. Every step is contained, so one failing
+// module never stops the rest of the start-up.
 import { every } from '../core/clock';
-import { callHook } from '../core/hooks';
-import { bindRegisterCar, handleScan, handleVisitAndCall } from './deep-links';
-import { bindTabs, switchTab } from './tabs';
+import { contain } from '../core/contain';
 
 export const MINUTE_MS = 60_000;
 
 export interface BootStep {
-  n: number;
-  name: string;
-  run: () => void;
+  /** Subsystem and step, such as "status.loadZones"; names the step in a contained failure. */
+  readonly name: string;
+  readonly run: () => void;
 }
 
-/** Calls a module operation when the module exists; an absent module is skipped. */
-const hook =
-  (name: string, ...args: unknown[]) =>
-  () => {
-    callHook(name, ...args);
-  };
+type StepFns = Readonly<Record<string, () => void>>;
 
-/** Runs `fn` now and then every `ms`; each call is guarded so the timer outlives a failure. */
-function repeatGuarded(fn: () => void, ms: number): void {
-  const safe = () => {
-    try {
-      fn();
-    } catch {
-      /* the next tick tries again */
-    }
-  };
-  safe();
-  every(ms, safe);
+/** A subsystem's step functions as boot steps named after the subsystem and the key. */
+export function bootSteps<T extends StepFns>(
+  subsystem: string,
+  fns: T,
+): { readonly [K in keyof T]: BootStep } {
+  const out: Record<string, BootStep> = {};
+  for (const [key, run] of Object.entries(fns)) out[key] = { name: `${subsystem}.${key}`, run };
+  return out as { readonly [K in keyof T]: BootStep };
 }
 
-export const BOOT_STEPS: BootStep[] = [
-  { n: 1, name: 'bindTabs', run: bindTabs },
-  { n: 2, name: 'bindPlanControls', run: hook('bindPlanControls') },
-  { n: 3, name: 'setViewMode plan', run: hook('setViewMode', 'plan') },
-  { n: 4, name: 'Home.init', run: hook('Home.init') },
-  { n: 5, name: 'FullAlert.init', run: hook('FullAlert.init') },
-  { n: 6, name: 'NotifyCenter.init', run: hook('NotifyCenter.init') },
-  { n: 7, name: 'Visit.init', run: hook('Visit.init') },
-  { n: 8, name: 'AdminMode.init', run: hook('AdminMode.init') },
-  { n: 9, name: '_KakaoSearch.init', run: hook('_KakaoSearch.init') },
-  { n: 10, name: 'ComplexGate.init', run: hook('ComplexGate.init') },
-  { n: 11, name: 'Subscribe.init', run: hook('Subscribe.init') },
-  { n: 12, name: 'Legal.init', run: hook('Legal.init') },
-  { n: 13, name: 'Requests.init', run: hook('Requests.init') },
-  { n: 14, name: 'Resident.init', run: hook('Resident.init') },
-  { n: 15, name: 'Inspection.init', run: hook('Inspection.init') },
-  { n: 16, name: 'wireNowHooks', run: hook('wireNowHooks') },
-  {
-    n: 17,
-    name: 'MoveCar.checkIncoming',
-    run: () => repeatGuarded(hook('MoveCar.checkIncoming'), MINUTE_MS),
-  },
-  { n: 18, name: 'NoticeViewer.init', run: hook('NoticeViewer.init') },
-  { n: 19, name: 'Report.init', run: hook('Report.init') },
-  { n: 20, name: 'Complaint.init', run: hook('Complaint.init') },
-  { n: 21, name: 'ReportSeg.init', run: hook('ReportSeg.init') },
-  { n: 22, name: 'Board.init', run: hook('Board.init') },
-  { n: 23, name: 'MgmtSeg.init', run: hook('MgmtSeg.init') },
-  { n: 24, name: 'Bcast.init', run: hook('Bcast.init') },
-  { n: 25, name: 'Speech.init', run: hook('Speech.init') },
-  { n: 26, name: 'Interior.init', run: hook('Interior.init') },
-  { n: 27, name: 'PlateScan.init', run: hook('PlateScan.init') },
-  { n: 28, name: 'Idae.init', run: hook('Idae.init') },
-  { n: 29, name: 'Vote.init', run: hook('Vote.init') },
-  { n: 30, name: 'CostPanel.init', run: hook('CostPanel.init') },
-  { n: 31, name: 'Push.init', run: hook('Push.init') },
-  { n: 32, name: 'TimeSlider.init', run: hook('TimeSlider.init') },
-  { n: 33, name: 'CarSpotPhoto.init', run: hook('CarSpotPhoto.init') },
-  { n: 34, name: 'QrSticker.init', run: hook('QrSticker.init') },
-  { n: 35, name: 'GateFam.init', run: hook('GateFam.init') },
-  { n: 36, name: 'VisitArrival', run: hook('VisitArrival') },
-  { n: 37, name: 'spotRemind', run: hook('spotRemind') },
-  { n: 38, name: 'GeoData.init', run: hook('GeoData.init') },
-  { n: 39, name: 'GateLedger.init', run: hook('GateLedger.init') },
-  { n: 40, name: 'GuardCapture.init', run: hook('GuardCapture.init') },
-  { n: 41, name: 'Bulky.init', run: hook('Bulky.init') },
-  { n: 42, name: 'renderParkSession', run: hook('renderParkSession') },
-  { n: 43, name: 'tickParkTimer', run: () => every(MINUTE_MS, hook('tickParkTimer')) },
-  { n: 44, name: 'loadZones', run: hook('loadZones') },
-  { n: 45, name: 'switchTab map', run: () => switchTab('map') },
-  { n: 46, name: 'deep links visit/call', run: () => handleVisitAndCall() },
-  { n: 47, name: 'register-car button', run: bindRegisterCar },
-  { n: 48, name: 'AutoDetect.init', run: hook('AutoDetect.init') },
-  { n: 49, name: 'deep link scan', run: () => handleScan() },
-];
-
-/** Runs every step once, in order; a failing step is contained and the next one runs. */
-export function boot(steps: BootStep[] = BOOT_STEPS): string[] {
+/** Runs every step once, in order; the names of the steps that failed (each was contained). */
+export function runBoot(steps: readonly BootStep[]): string[] {
   const failed: string[] = [];
   for (const step of steps) {
-    try {
+    let ok = false;
+    contain(() => {
       step.run();
-    } catch {
-      failed.push(step.name);
-    }
+      ok = true;
+    }, step.name);
+    if (!ok) failed.push(step.name);
   }
   return failed;
+}
+
+/** Runs `fn` every `ms` (and once at once with `now`); each call is contained, so the timer outlives a failure. */
+export function repeatContained(fn: () => void, ms: number, label: string, now = false): void {
+  const run = () => {
+    contain(fn, label);
+  };
+  if (now) run();
+  every(ms, run);
 }

@@ -1,6 +1,9 @@
-// Deep links of the page address: ?visit= (visitor sheet), ?call= (move-car form), #scan (vehicle check).
+// Deep links of the page address: ?visit= (visitor sheet), ?call= (move-car form), #scan
+// (vehicle check), and the entry-log book's register-car button. A failure inside a deep link
+// is contained: the start-up goes on as it is.
 import { after } from '../core/clock';
-import { toast } from '../core/dom';
+import { contain } from '../core/contain';
+import { bindOnce, toast } from '../core/dom';
 import { callHook } from '../core/hooks';
 import { readText } from '../core/store';
 import { switchTab } from './tabs';
@@ -9,7 +12,7 @@ export const CALL_TOAST = '🏷️ QR 호출 — 앞차 번호가 채워졌어�
 export const REG_CAR_TOAST = '차량을 등록하면 차빼주세요·방문 알림·관제가 작동해요 🚗';
 
 export function handleVisitAndCall(search: string = location.search): void {
-  try {
+  contain(() => {
     const q = new URLSearchParams(search);
     const visit = q.get('visit');
     if (visit) {
@@ -25,18 +28,16 @@ export function handleVisitAndCall(search: string = location.search): void {
     after(500, () => {
       document.querySelector('.car-move')?.scrollIntoView({ behavior: 'smooth' });
     });
-  } catch {
-    /* a broken link leaves the start-up as it is */
-  }
+  }, 'deep link visit/call');
 }
 
 export function bindRegisterCar(): void {
-  const btn = document.getElementById('regCarLinchpin');
-  if (!btn) return;
-  btn.addEventListener('click', () => {
-    switchTab('car');
-    toast(REG_CAR_TOAST);
-  });
+  bindOnce(document.getElementById('regCarLinchpin'), 'register-car', (btn) =>
+    btn.addEventListener('click', () => {
+      switchTab('car');
+      toast(REG_CAR_TOAST);
+    }),
+  );
 }
 
 /** True when the fragment asks for the vehicle check and a complex has been entered before. */
@@ -45,11 +46,9 @@ export function wantsScan(hash: string = location.hash): boolean {
 }
 
 export function handleScan(hash: string = location.hash): void {
-  try {
+  contain(() => {
     if (!wantsScan(hash)) return;
     switchTab('mgmt');
     callHook('MgmtSeg.show', 'veh');
-  } catch {
-    /* swallowed like every deep-link failure */
-  }
+  }, 'deep link scan');
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callHook } from '../core/hooks';
 import { html, raw } from '../core/html';
 import {
   CERT_WRAP_ID,
@@ -55,12 +54,12 @@ describe('qvMobileCert', () => {
     expect(document.querySelector('.qv-cert-ribbon')!.textContent).toBe('예시');
   });
 
-  it('shows plain text passed through the hook as text, never as markup', () => {
-    callHook('qvMobileCert', {
+  it('shows plain text passed in place of markup as text, never as markup', () => {
+    qvMobileCert({
       title: '<script>x</script>',
       rows: [['<i>라벨</i>', '<img src=x>']],
       action: { label: '<b>가기</b>', cb: () => {} },
-    });
+    } as never);
     expect(document.querySelector('.qv-cert script, .qv-cert img, .qv-cert i, .qv-cert-btns b')).toBeNull();
     expect(document.querySelector('.qv-cert-title')!.textContent).toBe('<script>x</script>');
     expect(document.getElementById('qvCertAction')!.textContent).toBe('<b>가기</b>');
@@ -186,7 +185,7 @@ describe('qvPrintDoc', () => {
   it('escapes a plain text passed through the hook as the body', () => {
     const { w, written } = fakeWindow();
     vi.spyOn(window, 'open').mockImplementation(() => w as unknown as Window);
-    callHook('qvPrintDoc', 't', '<img src=x onerror=alert(1)>');
+    qvPrintDoc('t', '<img src=x onerror=alert(1)>' as never);
     expect(written[0]).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(written[0]).not.toContain('<img');
   });

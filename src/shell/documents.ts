@@ -3,10 +3,11 @@
 // a plain text passed where markup is expected is shown as text. The document window carries
 // its own style sheet and a content policy that loads nothing and runs only its print button.
 import '../styles/sheets.css';
+import { contain } from '../core/contain';
 import { toast } from '../core/dom';
-import { provide } from '../core/hooks';
 import { html, isSafeHtml, raw, type SafeHtml, setHtml } from '../core/html';
-import type { MobileCertOptions } from '../core/types';
+import { createLayer, type Layer } from './layer';
+import type { MobileCertOptions } from './types';
 
 export const CERT_WRAP_ID = 'qvCertWrap';
 export const CERT_KICKER = '모라솔 확인증';
@@ -60,18 +61,12 @@ export function certHtml(options?: MobileCertOptions): SafeHtml {
 </div>`;
 }
 
-/** Runs a caller's callback; its failure leaves the card as it is. */
-function quietly(fn: () => void): void {
-  try {
-    fn();
-  } catch {
-    /* a caller's error is not the card's concern */
-  }
-}
+let _card: Layer | null = null;
 
 /** Removes the card when one is shown. */
 export function closeMobileCert(): void {
-  document.getElementById(CERT_WRAP_ID)?.remove();
+  if (_card) _card.close();
+  else document.getElementById(CERT_WRAP_ID)?.remove();
 }
 
 /** Shows the confirmation card over the whole page, replacing a card already shown. */
@@ -86,18 +81,29 @@ export function qvMobileCert(options?: MobileCertOptions): void {
   wrap.setAttribute('role', 'dialog');
   wrap.setAttribute('aria-modal', 'true');
   setHtml(wrap, certHtml(o));
+  document.body.appendChild(wrap);
+  // The card is a layer whose backdrop is the card's own cover; closing removes it.
+  const card = createLayer(wrap, {
+    backdrop: wrap,
+    hideOnClose: false,
+    onClose: () => {
+      wrap.remove();
+      if (_card === card) _card = null;
+    },
+  });
+  _card = card;
   wrap.addEventListener('click', (e) => {
     const t = e.target;
-    if (t === wrap) return wrap.remove();
     if (!(t instanceof Element)) return;
-    if (t.closest('#qvCertClose')) wrap.remove();
-    else if (t.closest('#qvCertPrint') && onPrint) quietly(onPrint);
+    // A caller's callback that throws leaves the card as it was.
+    if (t.closest('#qvCertClose')) card.close('button');
+    else if (t.closest('#qvCertPrint') && onPrint) contain(onPrint, 'certificate print');
     else if (t.closest('#qvCertAction') && action) {
-      wrap.remove();
-      quietly(action.cb);
+      card.close('button');
+      contain(action.cb, 'certificate action');
     }
   });
-  document.body.appendChild(wrap);
+  card.open();
 }
 
 const PRINT_CSS = `
@@ -172,6 +178,3 @@ export function qvPrintDoc(title: string, inner: SafeHtml): void {
     /* some platforms do not allow it */
   }
 }
-
-provide('qvMobileCert', qvMobileCert);
-provide('qvPrintDoc', qvPrintDoc);

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { callHook } from '../core/hooks';
 import { LEGAL_BODY_ID, Legal } from './legal-sheet';
 
 const FOOTER = `<div id="toast" hidden></div>
@@ -70,7 +69,7 @@ describe('Legal', () => {
     Legal.open();
     layout({ legalTerms: 620 });
     byId(LEGAL_BODY_ID).scrollTo = undefined as unknown as typeof HTMLElement.prototype.scrollTo;
-    callHook('Legal.open', 'legalTerms');
+    Legal.open('legalTerms');
     expect(byId(LEGAL_BODY_ID).scrollTop).toBe(620);
   });
 

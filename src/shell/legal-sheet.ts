@@ -1,13 +1,12 @@
 // The legal sheet: business information, the privacy summary and the terms summary, opened
 // from the three footer links at their own section.
 import '../styles/sheets.css';
-import { byId } from '../core/dom';
-import { provide } from '../core/hooks';
+import { bindOnce, byId } from '../core/dom';
 import markup from './legal-sheet.html?raw';
 import { operatorInfo } from './operator';
-import { ensureSheet, fillSlots, type SheetIds, showSheet } from './sheet';
+import { ensureSheet, fillSlots, type SheetIds } from './sheet';
 
-export const LEGAL_IDS: SheetIds = { sheet: 'legalModal', backdrop: 'legalBackdrop', close: 'legalClose' };
+export const LEGAL_IDS: SheetIds = { sheet: 'legalModal', backdrop: 'legalBackdrop' };
 export const LEGAL_BODY_ID = 'legalBody';
 
 /** Footer link → the section it opens. */
@@ -49,8 +48,9 @@ function scrollToSection(sectionId: string): void {
 
 /** Shows the legal sheet; with a section id, that section is scrolled into view. */
 function open(sectionId?: string): void {
-  if (!ensureSheet(LEGAL_IDS, markup, setup)) return;
-  showSheet(LEGAL_IDS);
+  const layer = ensureSheet(LEGAL_IDS, markup, setup);
+  if (!layer) return;
+  layer.open();
   if (typeof sectionId === 'string' && sectionId) scrollToSection(sectionId);
 }
 
@@ -61,16 +61,10 @@ function onPageTap(e: Event): void {
   if (link) open(FOOTER_SECTIONS[link.id]);
 }
 
-let _bound = false;
-
 /** Binds the three footer links (one delegated tap, so a missing link is simply never tapped). */
 function init(): void {
-  if (_bound || typeof document === 'undefined') return;
-  _bound = true;
-  document.addEventListener('click', onPageTap);
+  if (typeof document === 'undefined') return;
+  bindOnce(document, 'legal-sheet', (d) => d.addEventListener('click', onPageTap));
 }
 
 export const Legal = { init, open };
-
-provide('Legal.init', init);
-provide('Legal.open', open);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHooks, hasHook, provide } from '../core/hooks';
+import { clearHooks, provide } from '../core/hooks';
 import {
-  _resetNotifyCenter,
   badgeText,
   mountNotifySheet,
   NOTIFS_KEY,
@@ -9,14 +8,6 @@ import {
   noticeAge,
   readNotices,
 } from './notify-center';
-
-// Captured before any test forgets the registered operations.
-const PROVIDED = [
-  'NotifyCenter.init',
-  'NotifyCenter.add',
-  'NotifyCenter.open',
-  'NotifyCenter.refresh',
-].filter(hasHook);
 
 const T0 = new Date(2026, 5, 24, 9, 0).getTime();
 
@@ -26,7 +17,6 @@ function page(): void {
     <section id="view-map"></section><section id="view-mgmt" hidden></section>
     <button class="tab-btn" data-tab="mgmt"></button>
     <div id="toast" hidden></div>`;
-  _resetNotifyCenter();
   mountNotifySheet();
   NotifyCenter.init();
 }
@@ -43,7 +33,8 @@ function broadcasts(unread: number, items: unknown[] = []) {
     NotifyCenter.refresh();
   });
   provide('Bcast.unreadCount', () => state.unread);
-  provide('Bcast.bellItems', () => state.items);
+  // The broadcasts module is another subsystem's code: the sheet reads its items field by field.
+  provide('Bcast.bellItems', () => state.items as never);
   provide('Bcast.markAllRead', markAllRead);
   return { markAllRead };
 }
@@ -59,15 +50,6 @@ afterEach(() => {
   vi.useRealTimers();
   clearHooks();
   document.body.innerHTML = '';
-});
-
-it('registers the operations the boot and other modules call', () => {
-  expect(PROVIDED).toEqual([
-    'NotifyCenter.init',
-    'NotifyCenter.add',
-    'NotifyCenter.open',
-    'NotifyCenter.refresh',
-  ]);
 });
 
 describe('notice age', () => {
@@ -148,7 +130,7 @@ describe('bell badge and dot', () => {
     ['not finite', Number.NaN],
     ['negative', -3],
   ])('an unread count that is %s hides the badge', (_name, value) => {
-    if (value !== null) provide('Bcast.unreadCount', () => value);
+    if (value !== null) provide('Bcast.unreadCount', () => value as number);
     NotifyCenter.refresh();
     expect(shown('notifyCount')).toBe(false);
   });
@@ -270,7 +252,6 @@ describe('notification sheet', () => {
 
   it('mounts the sheet once', () => {
     mountNotifySheet();
-    _resetNotifyCenter();
     mountNotifySheet();
     expect(document.querySelectorAll('#notifySheet')).toHaveLength(1);
   });

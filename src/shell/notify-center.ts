@@ -1,29 +1,23 @@
 // The notification centre: the in-app notice list kept on the device, the header bell with its
-// badge and dot, and the bottom sheet that shows the notices beside a digest of the office
-// broadcasts. The broadcasts module and the office sub-tabs are reached through hooks; while
-// they are absent the unread count is 0 and the digest is empty.
+// badge and dot, and the bottom sheet (a layer) that shows the notices beside a digest of the
+// office broadcasts. The broadcasts module and the office sub-tabs are reached through hooks;
+// while they are absent the unread count is 0 and the digest is empty.
 import '../styles/notify.css';
 import { now } from '../core/clock';
-import { byId } from '../core/dom';
-import { callHook, provide } from '../core/hooks';
+import { contain } from '../core/contain';
+import { bindOnce, byId } from '../core/dom';
+import { callHook } from '../core/hooks';
 import { html, raw, setHtml } from '../core/html';
-import type { BellItem, NotifyEntry } from '../core/session-types';
 import { isList, isRecord, readJSON, writeJSON } from '../core/store';
+import { createLayer, type Layer } from './layer';
 import markup from './notify-sheet.html?raw';
 import { switchTab } from './tabs';
+import type { BellItem, NotifyEntry } from './types';
 
 export const NOTIFS_KEY = 'qv_notifs';
 export const NOTIFS_MAX = 20;
 export const BELL_ITEMS_LIMIT = 6;
 export const DEFAULT_ICON = '🔔';
-
-/** Operations of other modules this one calls. */
-export const NOTIFY_HOOKS = {
-  unreadCount: 'Bcast.unreadCount',
-  bellItems: 'Bcast.bellItems',
-  markAllRead: 'Bcast.markAllRead',
-  mgmtShow: 'MgmtSeg.show',
-} as const;
 
 const IDS = {
   btn: 'notifyBtn',
@@ -31,7 +25,6 @@ const IDS = {
   count: 'notifyCount',
   sheet: 'notifySheet',
   backdrop: 'notifyBackdrop',
-  close: 'notifyClose',
   clear: 'notifyClear',
   bcastSec: 'notifyBcastSec',
   bcast: 'notifyBcast',
@@ -71,12 +64,7 @@ export function badgeText(b: number): string {
 
 /** The broadcasts' unread count; absent module or a non-number answer counts 0. */
 function unreadCount(): number {
-  let b: unknown;
-  try {
-    b = callHook(NOTIFY_HOOKS.unreadCount);
-  } catch {
-    return 0;
-  }
+  const b: unknown = contain(() => callHook('Bcast.unreadCount'), 'Bcast.unreadCount');
   return typeof b === 'number' && Number.isFinite(b) && b > 0 ? Math.floor(b) : 0;
 }
 
@@ -99,12 +87,8 @@ function toBellItem(v: unknown): BellItem | null {
 
 /** Up to six digest items; absent module or an unreadable answer gives none. */
 function bellItems(): BellItem[] {
-  let list: unknown;
-  try {
-    list = callHook(NOTIFY_HOOKS.bellItems, BELL_ITEMS_LIMIT);
-  } catch {
-    return [];
-  }
+  // Read field by field: the broadcasts module is another subsystem's code.
+  const list: unknown = contain(() => callHook('Bcast.bellItems', BELL_ITEMS_LIMIT), 'Bcast.bellItems');
   if (!Array.isArray(list)) return [];
   return list
     .map(toBellItem)
@@ -164,9 +148,18 @@ function render(): void {
   if (empty) empty.hidden = notices.length > 0;
 }
 
-export function isOpen(): boolean {
+let _layer: Layer | null = null;
+
+/** The sheet's layer, made once the sheet is mounted. */
+function sheetLayer(): Layer | null {
   const sheet = byId(IDS.sheet);
-  return !!sheet && !sheet.hidden;
+  if (!sheet) return null;
+  if (_layer?.panel !== sheet) _layer = createLayer(sheet, { backdrop: byId(IDS.backdrop) });
+  return _layer;
+}
+
+export function isOpen(): boolean {
+  return sheetLayer()?.isOpen() ?? false;
 }
 
 /** Adds a notice in front of the list (20 kept), repaints the bell and an open sheet. */
@@ -184,23 +177,14 @@ function add(icon: unknown, text: unknown): void {
 /** Content first, so this opening still shows which broadcasts were new; then they are marked read. */
 function open(): void {
   render();
-  const sheet = byId(IDS.sheet);
-  const backdrop = byId(IDS.backdrop);
-  if (sheet) sheet.hidden = false;
-  if (backdrop) backdrop.hidden = false;
-  try {
-    callHook(NOTIFY_HOOKS.markAllRead);
-  } catch {
-    /* the badge is still repainted below */
-  }
+  sheetLayer()?.open();
+  // The badge is repainted below whatever the broadcasts module does.
+  contain(() => callHook('Bcast.markAllRead'), 'Bcast.markAllRead');
   refresh();
 }
 
 function close(): void {
-  const sheet = byId(IDS.sheet);
-  const backdrop = byId(IDS.backdrop);
-  if (sheet) sheet.hidden = true;
-  if (backdrop) backdrop.hidden = true;
+  sheetLayer()?.close();
 }
 
 function clearAll(): void {
@@ -212,22 +196,16 @@ function clearAll(): void {
 function showAllBroadcasts(): void {
   close();
   switchTab('mgmt');
-  callHook(NOTIFY_HOOKS.mgmtShow, 'bcast');
+  callHook('MgmtSeg.show', 'bcast');
 }
 
-let _bound = false;
-
-/** Binds the bell and the sheet's controls once, then paints the bell. */
+/** Binds the bell and the sheet's controls once, then paints the bell (× and backdrop: the layer). */
 function init(): void {
-  if (!_bound) {
-    _bound = true;
-    const on = (id: string, fn: () => void) => byId(id)?.addEventListener('click', fn);
-    on(IDS.btn, open);
-    on(IDS.close, close);
-    on(IDS.backdrop, close);
-    on(IDS.clear, clearAll);
-    on(IDS.bcastAll, showAllBroadcasts);
-  }
+  const on = (id: string, fn: () => void) =>
+    bindOnce(byId(id), 'notify-center', (el) => el.addEventListener('click', fn));
+  on(IDS.btn, open);
+  on(IDS.clear, clearAll);
+  on(IDS.bcastAll, showAllBroadcasts);
   refresh();
 }
 
@@ -241,15 +219,3 @@ export function mountNotifySheet(): void {
   setHtml(host, raw(markup));
   document.body.appendChild(host);
 }
-
-/** For tests: forget the binding so a fresh page can be bound again. */
-export function _resetNotifyCenter(): void {
-  _bound = false;
-}
-
-provide('NotifyCenter.init', init);
-provide('NotifyCenter.add', (icon: unknown, text: unknown) => add(icon, text));
-provide('NotifyCenter.open', open);
-provide('NotifyCenter.refresh', refresh);
-provide('NotifyCenter.render', render);
-provide('NotifyCenter.close', close);

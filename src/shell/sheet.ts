@@ -1,56 +1,47 @@
-// Bottom sheets over their own backdrop, created on first opening and hidden when closed
-// (hidden, not removed, so that what the user typed stays until a send or a reload).
+// Bottom sheets over their own backdrop, mounted from their markup on first opening and then
+// hidden and shown as a layer (hidden, not removed, so what the user typed stays until a send or
+// a reload). The sheet's × carries `data-close`; the backdrop closes it too.
 import { byId } from '../core/dom';
 import { raw, setHtml } from '../core/html';
+import { createLayer, type Layer, type LayerOptions } from './layer';
 
 export interface SheetIds {
   sheet: string;
   backdrop: string;
-  close: string;
 }
 
+const _layers = new Map<string, Layer>();
+
 /**
- * The sheet element, mounted from `markup` on first use; `setup` runs once on the new sheet.
- * The × button and a tap on the backdrop close it.
+ * The sheet's layer, mounting the markup into a host at the end of the page on first use;
+ * `setup` runs once on the new sheet. Null without a page.
  */
 export function ensureSheet(
   ids: SheetIds,
   markup: string,
   setup?: (sheet: HTMLElement) => void,
-): HTMLElement | null {
-  const found = byId(ids.sheet);
-  if (found) return found;
+  options: Omit<LayerOptions, 'backdrop'> = {},
+): Layer | null {
+  const known = _layers.get(ids.sheet);
+  if (known?.panel.isConnected) return known;
   if (typeof document === 'undefined' || !document.body) return null;
-  const layer = document.createElement('div');
-  layer.className = 'qv-sheet-layer';
-  setHtml(layer, raw(markup));
-  document.body.appendChild(layer);
-  const sheet = byId(ids.sheet);
-  if (!sheet) return null;
-  const close = () => hideSheet(ids);
-  byId(ids.close)?.addEventListener('click', close);
-  byId(ids.backdrop)?.addEventListener('click', close);
-  setup?.(sheet);
-  return sheet;
-}
-
-export function showSheet(ids: SheetIds): void {
-  const sheet = byId(ids.sheet);
-  const backdrop = byId(ids.backdrop);
-  if (backdrop) backdrop.hidden = false;
-  if (sheet) sheet.hidden = false;
-}
-
-export function hideSheet(ids: SheetIds): void {
-  const sheet = byId(ids.sheet);
-  const backdrop = byId(ids.backdrop);
-  if (sheet) sheet.hidden = true;
-  if (backdrop) backdrop.hidden = true;
+  let sheet = byId(ids.sheet);
+  if (!sheet) {
+    const host = document.createElement('div');
+    host.className = 'qv-sheet-layer';
+    setHtml(host, raw(markup));
+    document.body.appendChild(host);
+    sheet = byId(ids.sheet);
+    if (!sheet) return null;
+    setup?.(sheet);
+  }
+  const layer = createLayer(sheet, { ...options, backdrop: byId(ids.backdrop) });
+  _layers.set(ids.sheet, layer);
+  return layer;
 }
 
 export function isSheetOpen(ids: SheetIds): boolean {
-  const sheet = byId(ids.sheet);
-  return !!sheet && !sheet.hidden;
+  return _layers.get(ids.sheet)?.isOpen() ?? false;
 }
 
 /** Value of a form field of a sheet; empty when the field is missing. */

@@ -1,6 +1,7 @@
 // Sky and weather theme: the page root's data-sky follows the clock, data-wx the local weather.
 // The weather is asked for only when position permission was granted before; we never prompt.
 import { every } from '../core/clock';
+import { contain } from '../core/contain';
 import { SETTINGS } from '../core/settings';
 
 export type SkyBand = 'dawn' | 'day' | 'dusk' | 'night';
@@ -27,11 +28,7 @@ export function weatherWord(code: number): WeatherWord {
 }
 
 function paintSky(): void {
-  try {
-    document.documentElement.dataset.sky = skyBand(new Date().getHours());
-  } catch {
-    /* leave the page as it was */
-  }
+  document.documentElement.dataset.sky = skyBand(new Date().getHours());
 }
 
 function addLayers(host: Element): void {
@@ -110,13 +107,11 @@ export async function refreshWeather(): Promise<void> {
 }
 
 export function initSky(): void {
-  paintSky();
-  every(SKY_EVERY_MS, paintSky);
-  try {
-    decorate();
-  } catch {
-    /* decoration is optional */
-  }
+  const paint = () => contain(paintSky, 'sky');
+  paint();
+  every(SKY_EVERY_MS, paint);
+  // Decoration is optional: a failure leaves the page undecorated.
+  contain(decorate, 'sky decoration');
   void refreshWeather();
   every(WEATHER_EVERY_MS, () => void refreshWeather());
 }

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callHook } from '../core/hooks';
-import type { SubOrder } from '../core/types';
 import { mailHref, REG_NO_UNSET, telHref, webHref } from './operator';
 import {
   orderWhen,
@@ -11,6 +9,7 @@ import {
   Subscribe,
   saveSubOrder,
 } from './subscribe-sheet';
+import type { SubOrder } from './types';
 
 const g = globalThis as { QV_SETTINGS?: Record<string, string> };
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -101,7 +100,7 @@ describe('the subscription sheet', () => {
     expect(isOpen('subSheet')).toBe(true);
     byId('subClose').click();
     expect(isOpen('subSheet')).toBe(false);
-    callHook('Subscribe.open');
+    Subscribe.open();
     expect(isOpen('subSheet')).toBe(true);
   });
 

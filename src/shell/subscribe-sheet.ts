@@ -3,16 +3,15 @@
 // or rebuilt at any time, so one delegated tap on the page opens them. Nothing is sent.
 import '../styles/sheets.css';
 import { now } from '../core/clock';
-import { byId, toast } from '../core/dom';
-import { provide } from '../core/hooks';
+import { bindOnce, byId, toast } from '../core/dom';
 import { html, raw, setHtml } from '../core/html';
 import { SETTINGS } from '../core/settings';
 import { isList, isRecord, readJSON, writeJSON } from '../core/store';
-import type { SubOrder } from '../core/types';
 import markupAd from './ad-sheet.html?raw';
 import { mailHref, operatorInfo, telHref, webHref } from './operator';
-import { ensureSheet, fieldValue, fillSlots, hideSheet, type SheetIds, showSheet } from './sheet';
+import { ensureSheet, fieldValue, fillSlots, type SheetIds } from './sheet';
 import markupSub from './subscribe-sheet.html?raw';
+import type { SubOrder } from './types';
 
 export const SUB_ORDERS_KEY = 'qv_sub_orders';
 export const SUB_ORDERS_MAX = 20;
@@ -24,8 +23,8 @@ export const SUB_TOASTS = {
   sent: '✅ 구독 도입 신청 접수 · 운영진이 계약·정식 결제 안내를 드려요(24시간 내)',
 } as const;
 
-export const SUB_IDS: SheetIds = { sheet: 'subSheet', backdrop: 'subBackdrop', close: 'subClose' };
-export const AD_IDS: SheetIds = { sheet: 'adSheet', backdrop: 'adBackdrop', close: 'adClose' };
+export const SUB_IDS: SheetIds = { sheet: 'subSheet', backdrop: 'subBackdrop' };
+export const AD_IDS: SheetIds = { sheet: 'adSheet', backdrop: 'adBackdrop' };
 
 /** Fields emptied after a successful send; the position choice keeps its value. */
 const CLEARED_FIELDS = ['payDanji', 'payName', 'payTel', 'payEmail', 'payNote'];
@@ -158,19 +157,19 @@ function setupAdSheet(): void {
 
 /** Shows the subscription sheet and fills its contract paragraph. */
 function open(): void {
-  if (!ensureSheet(SUB_IDS, markupSub, setupSubSheet)) return;
+  const layer = ensureSheet(SUB_IDS, markupSub, setupSubSheet);
+  if (!layer) return;
   fillPayDetail();
-  showSheet(SUB_IDS);
+  layer.open();
 }
 
 function close(): void {
-  hideSheet(SUB_IDS);
+  ensureSheet(SUB_IDS, markupSub, setupSubSheet)?.close();
 }
 
 /** Shows the advertising-inquiry sheet. */
 export function openAdSheet(): void {
-  if (!ensureSheet(AD_IDS, markupAd, setupAdSheet)) return;
-  showSheet(AD_IDS);
+  ensureSheet(AD_IDS, markupAd, setupAdSheet)?.open();
 }
 
 function onPageTap(e: Event): void {
@@ -180,16 +179,10 @@ function onPageTap(e: Event): void {
   else if (t.closest('#adInquiryBtn')) openAdSheet();
 }
 
-let _bound = false;
-
 /** Binds the two open buttons, wherever and whenever their cards are built. */
 function init(): void {
-  if (_bound || typeof document === 'undefined') return;
-  _bound = true;
-  document.addEventListener('click', onPageTap);
+  if (typeof document === 'undefined') return;
+  bindOnce(document, 'subscribe-sheet', (d) => d.addEventListener('click', onPageTap));
 }
 
 export const Subscribe = { init, open };
-
-provide('Subscribe.init', init);
-provide('Subscribe.open', open);

@@ -1,11 +1,17 @@
-// The tab bar and the tab router that every subsystem uses.
+// The tab bar and the tab router that every subsystem uses. Each tab's renderer belongs to the
+// subsystem above the shell that owns the tab, so it is reached through its hook.
+import { contain } from '../core/contain';
+import { bindOnce } from '../core/dom';
 import { callHook } from '../core/hooks';
 
 export const TABS = ['map', 'car', 'parking', 'mgmt', 'report'] as const;
 export type TabName = (typeof TABS)[number];
 
+type TabHook =
+  'FullAlert.evaluate' | 'renderCarTab' | 'renderParkingTab' | 'renderMgmtTab' | 'ReportSeg.render';
+
 /** The render hook of each tab, called on every visit. */
-const TAB_HOOK: Record<TabName, string> = {
+const TAB_HOOK: Readonly<Record<TabName, TabHook>> = {
   map: 'FullAlert.evaluate',
   car: 'renderCarTab',
   parking: 'renderParkingTab',
@@ -33,11 +39,8 @@ export function switchTab(name: unknown): void {
   for (const btn of document.querySelectorAll<HTMLElement>('.tab-btn')) {
     btn.classList.toggle('on', btn.dataset.tab === tab);
   }
-  try {
-    callHook(TAB_HOOK[tab]);
-  } catch {
-    /* a failing tab renderer leaves the tab shown */
-  }
+  // A failing tab renderer leaves the tab shown.
+  contain(() => callHook(TAB_HOOK[tab]), `tab ${tab}`);
   try {
     window.scrollTo({ top: 0, behavior: 'smooth' });
   } catch {
@@ -45,12 +48,8 @@ export function switchTab(name: unknown): void {
   }
 }
 
-let bound = false;
-
 export function bindTabs(): void {
-  if (bound) return;
-  bound = true;
   for (const btn of document.querySelectorAll<HTMLElement>('.tab-btn')) {
-    btn.addEventListener('click', () => switchTab(btn.dataset.tab));
+    bindOnce(btn, 'tabs', (b) => b.addEventListener('click', () => switchTab(b.dataset.tab)));
   }
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../core/api';
+import { setSelected, setZones, state } from '../../core/app-state';
+import type { ZoneRecord } from '../../core/wire';
+import { StatusApi as Api } from '../api';
 import { clearMapBody } from '../load/status-body';
-import { setZones, state } from '../load/zone-state';
 import { bindPlanControls, renderPlan } from '../plan/plan-view';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
-import type { ZoneRecord } from '../types';
 import { renderSeedDongInline, seedDongLotSvg } from './inline-panel';
 import { isSheetOpen } from './zone-sheet';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
     zone('ug_201_202', { zone_name: '지하 공유 201·202', status: 'red', available_estimate: 3 }),
     zone('visitor_main', { zone_name: '정문 방문자' }),
   ]);
-  state.selected = null;
+  setSelected(null);
   vi.spyOn(Api, 'getForecast').mockResolvedValue({ basis: 'measuring' });
 });
 

@@ -1,15 +1,14 @@
 // The inline building panel below the plan: opened by a tap on a building box or group cell,
 // it shows a compact signal, two report buttons, a cropped plan drawing around the building
-// and a button that opens the zone sheet. It keeps nothing beyond what is on screen.
-import type { ZoneEventType } from '../../core/api-types';
-import { byId, toast } from '../../core/dom';
-import { provide } from '../../core/hooks';
+// and a button that opens the zone sheet. It keeps nothing beyond what is on screen, and is
+// drawn again whenever the zone state changes while it is shown.
+import { applyZoneAnswer, COMPLEX_LAYOUT, subscribe } from '../../core/app-state';
+import { bindOnce, byId, toast } from '../../core/dom';
 import { html, type SafeHtml, setHtml } from '../../core/html';
-import { COMPLEX_LAYOUT } from '../../core/site-model';
-import { IDS } from '../load/status-body';
+import { onPageEscape } from '../../shell';
+import { closeSeedDongInline, IDS, isNoLayout } from '../load/status-body';
 import { buildPlanSvgBody } from '../plan/plan-draw';
-import { onEscape } from './escape-key';
-import { applyEventAnswer, sendZoneEvent, zoneToShow } from './zone-report';
+import { sendZoneEvent, zoneToShow } from './zone-report';
 import { openSheet } from './zone-sheet';
 import { CROP_H, CROP_W, cropWindow, inlineSignal, RETRY_TOAST } from './zone-sheet-text';
 
@@ -55,31 +54,23 @@ function drawingHtml(zoneId: string, name: string, floor: string | undefined): S
   return html`<p class="sdl-draw-note">🅿️ <b>${name}</b> 칸 단위 도면은 아래 <b>자세히</b>에서 볼 수 있어요</p>`;
 }
 
-/** Hides and empties the panel. */
-export function closeSeedDongInline(): void {
-  const panel = panelEl();
-  if (!panel) return;
-  panel.replaceChildren();
-  panel.hidden = true;
-  delete panel.dataset.zone;
-}
+export { closeSeedDongInline };
 
 function setReportsDisabled(panel: HTMLElement, off: boolean): void {
   for (const b of panel.querySelectorAll<HTMLButtonElement>('button[data-ev]')) b.disabled = off;
 }
 
-/** A report from the panel; on its answer the panel is drawn again when it still shows that zone. */
+/** A report from the panel; its answer goes into the store, which draws the panel again while it shows that zone. */
 export async function inlineReport(zoneId: string, ev: InlineReport): Promise<void> {
   const panel = panelEl();
   if (!panel) return;
   const name = zoneToShow(zoneId)?.zone_name ?? zoneId;
   setReportsDisabled(panel, true);
   toast(`${REPORT_WORD[ev]} 제보하는 중…`);
-  const out = await sendZoneEvent(zoneId, ev as ZoneEventType);
+  const out = await sendZoneEvent(zoneId, ev);
   const same = shownZone(panel) === zoneId;
   if (out.kind === 'ok') {
-    applyEventAnswer(out.zone);
-    if (same) renderSeedDongInline(zoneId, { scroll: false });
+    applyZoneAnswer(out.zone);
     toast(`✅ ${out.zone.zone_name || name} 제보 반영 · 다시 계산했어요`);
     return;
   }
@@ -87,28 +78,24 @@ export async function inlineReport(zoneId: string, ev: InlineReport): Promise<vo
   if (out.kind === 'failed') toast(RETRY_TOAST);
 }
 
-const _bound = new WeakSet<HTMLElement>();
-
 function bindPanel(panel: HTMLElement): void {
-  if (_bound.has(panel)) return;
-  _bound.add(panel);
-  panel.addEventListener('click', (e) => {
-    const btn = (e.target as Element | null)?.closest?.('button');
-    if (!btn || !panel.contains(btn)) return;
-    const zoneId = panel.dataset.zone;
-    if (!zoneId) return;
-    const ev = btn.getAttribute('data-ev');
-    if (isInlineReport(ev)) {
-      void inlineReport(zoneId, ev);
-      return;
-    }
-    const act = btn.getAttribute('data-act');
-    if (act === 'close') closeSeedDongInline();
-    else if (act === 'detail') openSheet(zoneId);
-  });
-  onEscape('inline', () => {
-    if (shownZone(panelEl())) closeSeedDongInline();
-  });
+  bindOnce(panel, 'inline-panel', () => panel.addEventListener('click', onPanelTap));
+}
+
+function onPanelTap(e: Event): void {
+  const panel = e.currentTarget as HTMLElement;
+  const btn = (e.target as Element | null)?.closest?.('button');
+  if (!btn || !panel.contains(btn)) return;
+  const zoneId = panel.dataset.zone;
+  if (!zoneId) return;
+  const ev = btn.getAttribute('data-ev');
+  if (isInlineReport(ev)) {
+    void inlineReport(zoneId, ev);
+    return;
+  }
+  const act = btn.getAttribute('data-act');
+  if (act === 'close') closeSeedDongInline();
+  else if (act === 'detail') openSheet(zoneId);
 }
 
 /** Opens the panel on a building floor or group; visitor lots open the zone sheet instead. */
@@ -146,6 +133,20 @@ ${drawingHtml(zoneId, name, z.floor)}
   }
 }
 
-provide('renderSeedDongInline', (zoneId: string) => renderSeedDongInline(zoneId));
-provide('seedDongLotSvg', (zoneId: string) => seedDongLotSvg(zoneId));
-provide('closeSeedDongInline', closeSeedDongInline);
+/** Draws the panel again for the zone it shows, after the zone state changed. */
+function redrawIfShown(): void {
+  const id = shownZone(panelEl());
+  if (id && !isNoLayout()) renderSeedDongInline(id, { scroll: false });
+}
+
+let _watching = false;
+
+/** Keeps the panel up to date with the zone state, and lets Escape close it while no layer is open. */
+export function watchInlinePanel(): void {
+  if (_watching) return;
+  _watching = true;
+  subscribe('zones', redrawIfShown);
+  onPageEscape(() => {
+    if (shownZone(panelEl())) closeSeedDongInline();
+  });
+}

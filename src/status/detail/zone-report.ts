@@ -1,20 +1,16 @@
-// What the zone sheet and the inline building panel share: the zone to show for an identifier,
-// sending one report and taking its answer into the zone state, the redraws that follow, and
-// the list row's pulse and scroll.
-import { Api } from '../../core/api';
-import type { ZoneEventType } from '../../core/api-types';
-import { _zonesGen } from '../../core/catalogue';
-import { after } from '../../core/clock';
-import { byId } from '../../core/dom';
-import { callHook, provide } from '../../core/hooks';
+// What every sender of a zone event shares (the zone sheet, the inline building panel, the park
+// session's out button, and automatic detection when it comes): the zone to show for an
+// identifier, the report flow, and the list row's pulse and scroll. The flow writes the
+// device's own entry log for "in" and "out" before the request leaves, sends the event, and
+// says how it ended; the caller puts an accepted answer into the store (`applyZoneAnswer`),
+// whose subscribers redraw every view that shows the zone.
+import { answerGuard, state } from '../../core/app-state';
+import { pulse } from '../../core/dom';
 import { SEED_META } from '../../core/site-model';
-import { renderZones } from '../list/status-list';
-import { IDS, NO_LAYOUT_CLASS, PULSE_CLASS, PULSE_MS, pulsePlanCell } from '../load/status-body';
-import { renderSummary } from '../load/summary';
-import { applyZoneAnswer, state } from '../load/zone-state';
-import { renderPlan } from '../plan/plan-view';
-import type { ZoneRecord } from '../types';
-import { normalizeZoneRecord } from '../zone-record';
+import { normalizeZoneRecord, type ZoneEventType, type ZoneRecord } from '../../core/wire';
+import { StatusApi } from '../api';
+import { logGateEvent } from '../device-entry-log';
+import { IDS, pulsePlanCell, zoneElement } from '../load/status-body';
 
 /**
  * The zone state's record of the identifier, or a not-measured copy of the layout's zone
@@ -40,92 +36,47 @@ export function zoneToShow(zoneId: string | null | undefined): ZoneRecord | null
   };
 }
 
-/** How a report ended: accepted with the recomputed zone, refused, or overtaken by a complex switch. */
+/** How a report ended: accepted with the recomputed zone, refused, or overtaken (complex switch, newer event of the zone). */
 export type ReportOutcome = { kind: 'ok'; zone: ZoneRecord } | { kind: 'failed' } | { kind: 'stale' };
 
 /**
- * Sends one report for a zone. An answer that is not a zone record of that identifier counts
- * as a failure; an answer that arrives after a complex switch belongs to the old complex and
- * is not used.
+ * Sends one event for a zone. "in" and "out" first go into the device's entry log, which keeps
+ * them whatever the outcome. An answer that is not a zone record of that identifier counts as
+ * a failure; an answer that arrives after a complex switch, or after a newer event of the same
+ * zone left, no longer counts.
  */
 export async function sendZoneEvent(zoneId: string, ev: ZoneEventType): Promise<ReportOutcome> {
-  const gen = _zonesGen();
+  if (ev === 'in' || ev === 'out') logGateEvent(ev, zoneId);
+  const current = answerGuard(`event ${zoneId}`);
   let answer: unknown;
   try {
-    answer = await Api.postEvent(zoneId, ev);
+    answer = await StatusApi.postEvent(zoneId, ev);
   } catch {
-    return _zonesGen() === gen ? { kind: 'failed' } : { kind: 'stale' };
+    return current() ? { kind: 'failed' } : { kind: 'stale' };
   }
-  if (_zonesGen() !== gen) return { kind: 'stale' };
+  if (!current()) return { kind: 'stale' };
   const z = normalizeZoneRecord(answer);
   if (!z || z.zone_id !== zoneId) return { kind: 'failed' };
   return { kind: 'ok', zone: z };
 }
 
-function run(fn: () => unknown): void {
-  try {
-    fn();
-  } catch {
-    /* one failing view leaves the others to refresh */
-  }
-}
-
-const isNoLayout = (): boolean =>
-  typeof document !== 'undefined' && document.body.classList.contains(NO_LAYOUT_CLASS);
-
-/**
- * Redraws the list and the plan with the current selection. While the status body shows the
- * error card or the onboarding page, the list is left alone rather than drawn over them.
- */
-export function redrawSelection(): void {
-  if (!isNoLayout()) run(() => renderZones(state.zones));
-  run(renderPlan);
-}
-
-/** Stores an event answer and redraws the list, the plan, the summary and the hero. */
-export function applyEventAnswer(z: ZoneRecord): void {
-  applyZoneAnswer(z);
-  redrawSelection();
-  run(renderSummary);
-  run(() => callHook('renderHero'));
-}
-
-function listRow(zoneId: string): HTMLElement | null {
-  const grid = byId(IDS.dongGrid);
-  if (!grid) return null;
-  return (
-    Array.from(grid.querySelectorAll<HTMLElement>('[data-zone]')).find(
-      (e) => e.getAttribute('data-zone') === zoneId,
-    ) ?? null
-  );
-}
-
 /** A short pulse on the list row of the zone; nothing when no such row is drawn. */
 export function pulseZone(zoneId: string): void {
-  const row = listRow(zoneId);
-  if (!row) return;
-  row.classList.remove(PULSE_CLASS);
-  // Reading the layout restarts the animation when the row is still pulsing.
-  void row.offsetWidth;
-  row.classList.add(PULSE_CLASS);
-  after(PULSE_MS, () => row.classList.remove(PULSE_CLASS));
+  pulse(zoneElement(IDS.dongGrid, zoneId));
+}
+
+/** Both pulses after an answer: the list row and the plan element. */
+export function pulseBoth(zoneId: string): void {
+  pulseZone(zoneId);
+  pulsePlanCell(zoneId);
 }
 
 /** Scrolls the zone's list row to the middle of the screen, else the list to its top; not while the list is hidden. */
 export function scrollToZone(zoneId: string): void {
-  const wrap = byId(IDS.listWrap);
+  const wrap = document.getElementById(IDS.listWrap);
   if (!wrap || wrap.hidden) return;
-  const row = listRow(zoneId);
+  const row = zoneElement(IDS.dongGrid, zoneId);
   const target = row ?? wrap;
   if (typeof target.scrollIntoView !== 'function') return;
   target.scrollIntoView({ behavior: 'smooth', block: row ? 'center' : 'start' });
-}
-
-provide('pulseZone', (zoneId: string) => pulseZone(zoneId));
-provide('scrollToZone', (zoneId: string) => scrollToZone(zoneId));
-
-/** Both pulses after an answer: the list row and the plan element. */
-export function pulseBoth(zoneId: string): void {
-  run(() => pulseZone(zoneId));
-  run(() => pulsePlanCell(zoneId));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { ZoneRecord } from '../../core/wire';
 import { zone } from '../test-fixtures';
-import type { ZoneRecord } from '../types';
 import {
   cropWindow,
   evidenceText,

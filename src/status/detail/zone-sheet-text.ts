@@ -1,10 +1,12 @@
 // The words and figures of the zone sheet and the inline building panel, worked out from a
 // zone record alone so that every screen state can be checked without a page.
-import type { ForecastAnswer, ZoneEventType } from '../../core/api-types';
+
 import { DOW_KR } from '../../core/site-model';
+import { numberOf, type StatusWord, statusWord, type ZoneEventType, type ZoneRecord } from '../../core/wire';
 import { gatedView } from '../load/confidence-gate';
-import type { StatusWord, ZoneRecord } from '../types';
-import { numberOf, STATUS_SHORT, statusWord } from '../zone-record';
+import type { ForecastAnswer } from '../types';
+
+import { STATUS_SHORT } from '../zone-words';
 
 /** Event labels of the toasts. */
 export const EV_KR: Readonly<Record<ZoneEventType, string>> = {

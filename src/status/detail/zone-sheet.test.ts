@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CAR_KEY, getMyCar } from '../../car/car-record';
-import { getPark, mountParkCards, PARK_KEY } from '../../car/park-session';
-import { Api } from '../../core/api';
-import type { ForecastAnswer } from '../../core/api-types';
-import { raiseZonesGen } from '../../core/catalogue';
-import { callHook } from '../../core/hooks';
+import { getPark, mountCar, PARK_KEY } from '../../car';
+import { setActiveComplex } from '../../core/active-complex';
+import { CAR_KEY, getMyCar, setSelected, setZones, state } from '../../core/app-state';
+import { anyById } from '../../core/catalogue';
+import type { ZoneRecord } from '../../core/wire';
+import { StatusApi as Api } from '../api';
 import { gateLogAll } from '../device-entry-log';
-import './zone-detail';
 import { renderZones } from '../list/status-list';
-import { setZones, state } from '../load/zone-state';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
-import type { ZoneRecord } from '../types';
+import type { ForecastAnswer } from '../types';
 import { renderSeedDongInline } from './inline-panel';
 import { closeSheet, isSheetOpen, openSheet, sheetAction } from './zone-sheet';
 
@@ -51,9 +49,9 @@ function page(zones: ZoneRecord[]): void {
     '<span id="carTabBadge" hidden></span><section id="view-car"></section>',
   );
   mountStatusView();
-  mountParkCards();
+  mountCar();
   setZones(zones);
-  state.selected = null;
+  setSelected(null);
   renderZones(state.zones);
 }
 
@@ -76,6 +74,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setActiveComplex(anyById('누리별마을'));
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
@@ -152,13 +151,6 @@ describe('opening and closing', () => {
     expect(el('seedDongLot').hidden).toBe(true);
     expect(el('seedDongLot').childElementCount).toBe(0);
   });
-
-  it('is reached through the hooks other screens call', () => {
-    callHook('openSheet', 'visitor_main');
-    expect(text('sheetZoneName')).toBe('정문 방문자');
-    callHook('closeSheet');
-    expect(isSheetOpen()).toBe(false);
-  });
 });
 
 describe('floor buttons', () => {
@@ -232,7 +224,7 @@ describe('reports', () => {
   });
 
   it.each(['ug_201_202', 'visitor_main'])('"in" on %s saves no car and starts no session', async (id) => {
-    vi.spyOn(Api, 'postEvent').mockImplementation(async (zoneId) => zone(zoneId));
+    vi.spyOn(Api, 'postEvent').mockImplementation(async (zoneId: string) => zone(zoneId));
     openSheet(id);
     await sheetAction('in');
     expect(localStorage.getItem(CAR_KEY)).toBeNull();
@@ -280,10 +272,10 @@ describe('reports', () => {
     vi.spyOn(Api, 'postEvent').mockReturnValue(answer.promise);
     openSheet('b205_u1');
     const run = sheetAction('in');
-    raiseZonesGen();
+    setActiveComplex(anyById('seoul-banpo'));
     answer.resolve(zone('b205_u1', { status: 'green' }));
     await run;
-    expect(state.byId.get('b205_u1')?.status).toBe('red');
+    expect(state.byId.has('b205_u1')).toBe(false);
     expect(getMyCar()).toBeNull();
     expect(getPark()).toBeNull();
     expect(actions().every((b) => !b.disabled)).toBe(true);
@@ -337,15 +329,25 @@ describe('reports', () => {
 });
 
 describe('forecast', () => {
-  it('shows whichever answer arrives last, and the fallback on a failure', async () => {
+  it("drops the late answer of the zone shown before: the line belongs to the sheet's zone", async () => {
     const first = pending<ForecastAnswer>();
     const second = pending<ForecastAnswer>();
     forecast.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     openSheet('b201_g');
     openSheet('b205_u1');
-    second.resolve({ basis: 'history', label: '두 번째' });
+    second.resolve({ basis: 'history', label: '205동 지하1 · 평소 수요일 9시는 혼잡' });
     await flush();
-    first.reject(new Error('down'));
+    first.resolve({ basis: 'history', label: '201동 지상 · 평소 수요일 9시는 여유' });
+    await flush();
+    expect(text('sheetZoneName')).toBe('205동 지하1');
+    expect(text('forecastLabel')).toBe('205동 지하1 · 평소 수요일 9시는 혼잡');
+  });
+
+  it("shows the fallback when the sheet's own forecast fails", async () => {
+    const only = pending<ForecastAnswer>();
+    forecast.mockReturnValueOnce(only.promise);
+    openSheet('b201_g');
+    only.reject(new Error('down'));
     await flush();
     expect(text('forecastLabel')).toBe('평소 패턴 측정 전 — 제보가 쌓이면 열려요');
   });

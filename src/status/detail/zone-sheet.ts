@@ -1,23 +1,23 @@
-// The zone sheet: a bottom sheet over the status tab with one zone's name, floor, status, free
-// stalls, evidence, confidence, lot drawing and forecast line, and its four reports (in, out,
-// free spaces seen, no space found). The sheet is created on first opening and then hidden
-// and shown; the answer to a report replaces the zone in the zone state and redraws the tab.
+// The zone sheet: a bottom sheet (a layer) over the status tab with one zone's name, floor,
+// status, free stalls, evidence, confidence, lot drawing and forecast line, and its four reports
+// (in, out, free spaces seen, no space found). The sheet is created on first opening and then
+// hidden and shown; the answer to a report goes into the store, whose subscribers (this sheet
+// among them) redraw the tab.
 import '../../styles/zone-sheet.css';
-import { setMyCar } from '../../car/car-record';
-import { handleParkEvent } from '../../car/park-session';
-import { Api } from '../../core/api';
-import type { ForecastAnswer, ZoneEventType } from '../../core/api-types';
-import { _zonesGen } from '../../core/catalogue';
+import { answerGuard, applyZoneAnswer, setMyCar, setSelected, state, subscribe } from '../../core/app-state';
 import { now } from '../../core/clock';
-import { byId, setText, toast } from '../../core/dom';
-import { callHook, provide } from '../../core/hooks';
+import { contain } from '../../core/contain';
+import { bindOnce, byId, setText, toast } from '../../core/dom';
+import { callHook } from '../../core/hooks';
 import { html, raw, setHtml } from '../../core/html';
 import { DONG_DEF, SEED_META } from '../../core/site-model';
-import { state } from '../load/zone-state';
+import type { StatusWord, ZoneEventType, ZoneRecord } from '../../core/wire';
+import { createLayer, type Layer } from '../../shell';
+import { StatusApi } from '../api';
+import { closeSeedDongInline } from '../load/status-body';
 import { mountLotSection, renderSpotGrid } from '../lot/lot-plan';
-import type { StatusWord, ZoneRecord } from '../types';
-import { onEscape } from './escape-key';
-import { applyEventAnswer, pulseBoth, redrawSelection, sendZoneEvent, zoneToShow } from './zone-report';
+import type { ForecastAnswer } from '../types';
+import { pulseBoth, sendZoneEvent, zoneToShow } from './zone-report';
 import markup from './zone-sheet.html?raw';
 import {
   buildingNumOfId,
@@ -27,7 +27,6 @@ import {
   FORECAST_NONE,
   floorButtons,
   floorOfId,
-  fmtFloor,
   forecastLabel,
   forecastWhen,
   NOT_MEASURED,
@@ -70,58 +69,55 @@ function setStatusClass(el: Element | null, status: StatusWord): void {
   el.classList.add(status);
 }
 
-function run(fn: () => unknown): void {
-  try {
-    fn();
-  } catch {
-    /* a failing part leaves the rest of the sheet working */
-  }
-}
-
 // ---------------------------------------------------------------- creation
 
-const _bound = new WeakSet<HTMLElement>();
-let _returnFocus: HTMLElement | null = null;
+let _layer: Layer | null = null;
 
 function bindSheet(sheet: HTMLElement): void {
-  if (_bound.has(sheet)) return;
-  _bound.add(sheet);
-  byId(SHEET_IDS.close)?.addEventListener('click', () => closeSheet());
-  byId(SHEET_IDS.backdrop)?.addEventListener('click', () => closeSheet());
   for (const btn of sheet.querySelectorAll<HTMLButtonElement>('.zs-act[data-ev]')) {
     const ev = btn.dataset.ev;
-    if (isEventType(ev)) btn.addEventListener('click', () => void sheetAction(ev));
+    if (isEventType(ev))
+      bindOnce(btn, 'zone-sheet', (b) => b.addEventListener('click', () => void sheetAction(ev)));
   }
-  byId(SHEET_IDS.floorSeg)?.addEventListener('click', (e) => {
-    const btn = (e.target as Element | null)?.closest?.('button[data-zone]');
-    const id = btn?.getAttribute('data-zone');
-    if (id) chooseFloor(id);
-  });
-  onEscape('sheet', () => {
-    if (isSheetOpen()) closeSheet();
-  });
+  bindOnce(byId(SHEET_IDS.floorSeg), 'zone-sheet', (seg) =>
+    seg.addEventListener('click', (e) => {
+      const btn = (e.target as Element | null)?.closest?.('button[data-zone]');
+      const id = btn?.getAttribute('data-zone');
+      if (id) chooseFloor(id);
+    }),
+  );
 }
 
-/** The sheet element, created with its backdrop and lot section on first use. */
-export function ensureSheet(): HTMLElement | null {
+/** The sheet's layer, creating the sheet with its backdrop and lot section on first use. */
+export function ensureSheet(): Layer | null {
   let sheet = byId(SHEET_IDS.sheet);
   if (!sheet) {
     if (typeof document === 'undefined' || !document.body) return null;
-    const layer = document.createElement('div');
-    layer.className = 'zs-layer';
-    setHtml(layer, raw(markup));
-    document.body.appendChild(layer);
+    const host = document.createElement('div');
+    host.className = 'zs-layer';
+    setHtml(host, raw(markup));
+    document.body.appendChild(host);
     mountLotSection(byId(SHEET_IDS.lotHost));
     sheet = byId(SHEET_IDS.sheet);
     if (!sheet) return null;
   }
   bindSheet(sheet);
-  return sheet;
+  if (_layer?.panel !== sheet) {
+    _layer = createLayer(sheet, {
+      backdrop: byId(SHEET_IDS.backdrop),
+      initialFocus: () => byId(SHEET_IDS.close),
+      onClose: (how) => {
+        setSelected(null);
+        // One Escape leaves the building view: the inline panel beneath closes with the sheet.
+        if (how === 'escape') closeSeedDongInline();
+      },
+    });
+  }
+  return _layer;
 }
 
 export function isSheetOpen(): boolean {
-  const sheet = byId(SHEET_IDS.sheet);
-  return !!sheet && !sheet.hidden;
+  return _layer?.isOpen() ?? false;
 }
 
 // ---------------------------------------------------------------- painting
@@ -146,7 +142,7 @@ export function paintSheet(z: ZoneRecord): void {
   const fill = byId(SHEET_IDS.confFill);
   if (fill) fill.style.width = `${v.confPct}%`;
   setStatusClass(fill, v.color);
-  run(() => renderSpotGrid(z));
+  contain(() => renderSpotGrid(z), 'lot drawing');
 }
 
 /** The strip under the forecast line; a zone without data also shows its figures as not measured. */
@@ -173,19 +169,20 @@ export function renderHeatStrip(zoneId: string, _dow?: string, _hour?: number): 
 export function loadForecast(zoneId: string): Promise<void> {
   const { dow, hour } = forecastWhen(now());
   setText(SHEET_IDS.forecastLabel, FORECAST_LOADING);
-  const gen = _zonesGen();
+  // Only the sheet's newest forecast counts: a late answer for the zone shown before is dropped.
+  const current = answerGuard('forecast');
   let asked: Promise<ForecastAnswer>;
   try {
-    asked = Api.getForecast(zoneId, dow, hour);
+    asked = StatusApi.getForecast(zoneId, dow, hour);
   } catch (e) {
     asked = Promise.reject(e);
   }
   const done = asked.then(
     (ans) => {
-      if (_zonesGen() === gen) setText(SHEET_IDS.forecastLabel, forecastLabel(ans));
+      if (current()) setText(SHEET_IDS.forecastLabel, forecastLabel(ans));
     },
     () => {
-      if (_zonesGen() === gen) setText(SHEET_IDS.forecastLabel, FORECAST_NONE);
+      if (current()) setText(SHEET_IDS.forecastLabel, FORECAST_NONE);
     },
   );
   renderHeatStrip(zoneId, dow, hour);
@@ -218,7 +215,7 @@ export function buildSheetFloorSeg(zoneId: string): void {
 function chooseFloor(zoneId: string): void {
   const z = zoneToShow(zoneId);
   if (!z) return;
-  state.selected = zoneId;
+  setSelected(zoneId);
   const seg = byId(SHEET_IDS.floorSeg);
   for (const b of seg?.querySelectorAll<HTMLElement>('button[data-zone]') ?? []) {
     const on = b.getAttribute('data-zone') === zoneId;
@@ -240,39 +237,26 @@ export function enableActions(on: boolean): void {
 export function openSheet(zoneId: string): void {
   const z = zoneToShow(zoneId);
   if (!z) return;
-  const sheet = ensureSheet();
-  if (!sheet) return;
-  const wasOpen = isSheetOpen();
-  state.selected = zoneId;
+  const layer = ensureSheet();
+  if (!layer) return;
+  const wasOpen = layer.isOpen();
+  if (!wasOpen) {
+    // A new opening starts at the head, not where the last zone was left scrolled.
+    const body = layer.panel.querySelector<HTMLElement>('.zs-body');
+    if (body) body.scrollTop = 0;
+  }
+  // Opened first, so the layer notes the control that opened it before the list is redrawn.
+  layer.open();
+  setSelected(zoneId);
   buildSheetFloorSeg(zoneId);
   paintSheet(z);
   void loadForecast(zoneId);
-  redrawSelection();
-  const backdrop = byId(SHEET_IDS.backdrop);
-  if (backdrop) backdrop.hidden = false;
-  sheet.hidden = false;
   enableActions(true);
-  if (!wasOpen && typeof document !== 'undefined') {
-    // A new opening starts at the head, not where the last zone was left scrolled.
-    const body = sheet.querySelector<HTMLElement>('.zs-body');
-    if (body) body.scrollTop = 0;
-    const active = document.activeElement;
-    _returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
-    byId(SHEET_IDS.close)?.focus();
-  }
 }
 
-/** Hides the sheet and its backdrop, clears the selection and redraws the list and plan without it. */
+/** Closes the sheet; the selection is cleared and the list and plan redraw without it. */
 export function closeSheet(): void {
-  const sheet = byId(SHEET_IDS.sheet);
-  const backdrop = byId(SHEET_IDS.backdrop);
-  const wasOpen = !!sheet && !sheet.hidden;
-  if (sheet) sheet.hidden = true;
-  if (backdrop) backdrop.hidden = true;
-  state.selected = null;
-  redrawSelection();
-  if (wasOpen && _returnFocus?.isConnected) _returnFocus.focus();
-  _returnFocus = null;
+  _layer?.close();
 }
 
 // ---------------------------------------------------------------- reports
@@ -282,8 +266,8 @@ export function maybeOfferCarSave(ev: unknown, zoneId: unknown): void {
   if (ev !== 'in' || typeof zoneId !== 'string') return;
   const seed = SEED_META.get(zoneId);
   if (!seed?.dong || !BUILDING_KINDS.has(seed.kind)) return;
+  // The store tells the car tab, which redraws itself.
   setMyCar(seed.dong, seed.kind);
-  run(() => callHook('renderCarTab'));
   const badge = byId(SHEET_IDS.carTabBadge);
   if (badge) badge.hidden = false;
 }
@@ -299,27 +283,30 @@ export async function sheetAction(ev: ZoneEventType): Promise<void> {
   toast(`${EV_KR[ev]} 반영하는 중…`);
   const out = await sendZoneEvent(zoneId, ev);
   if (out.kind === 'ok') {
-    const z = out.zone;
-    applyEventAnswer(z);
+    // Every view that shows the zone redraws from the store, the sheet too while it shows it.
+    applyZoneAnswer(out.zone);
     pulseBoth(zoneId);
-    if (isSheetOpen() && state.selected === zoneId) paintSheet(z);
     toast(`${EV_KR[ev]} 반영됨 · 다시 계산했어요`);
-    run(() => maybeOfferCarSave(ev, zoneId));
-    run(() => handleParkEvent(ev, zoneId));
+    contain(() => maybeOfferCarSave(ev, zoneId), 'car save');
+    contain(() => callHook('handleParkEvent', ev, zoneId), 'park session');
   } else if (out.kind === 'failed') {
     toast(RETRY_TOAST);
   }
   if (isSheetOpen()) enableActions(true);
 }
 
-provide('openSheet', (zoneId: string) => openSheet(zoneId));
-provide('closeSheet', closeSheet);
-provide('paintSheet', (z: ZoneRecord) => paintSheet(z));
-provide('loadForecast', (zoneId: string) => loadForecast(zoneId));
-provide('renderHeatStrip', (zoneId: string, dow?: string, hour?: number) =>
-  renderHeatStrip(zoneId, dow, hour),
-);
-provide('buildSheetFloorSeg', (zoneId: string) => buildSheetFloorSeg(zoneId));
-provide('enableActions', (on: boolean) => enableActions(on));
-provide('maybeOfferCarSave', (ev: unknown, zoneId: unknown) => maybeOfferCarSave(ev, zoneId));
-provide('fmtFloor', (z: ZoneRecord) => fmtFloor(z));
+/** Repaints the open sheet when the zone it shows changed in the store. */
+function repaintIfShown(): void {
+  if (!isSheetOpen() || !state.selected) return;
+  const z = state.byId.get(state.selected);
+  if (z) paintSheet(z);
+}
+
+let _watching = false;
+
+/** Keeps the open sheet up to date with the zone state. */
+export function watchZoneSheet(): void {
+  if (_watching) return;
+  _watching = true;
+  subscribe('zones', repaintIfShown);
+}

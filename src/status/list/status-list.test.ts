@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../core/api', () => ({ Api: { getZones: vi.fn(), reportDong: vi.fn(async () => null) } }));
-
 import { setActiveComplex } from '../../core/active-complex';
+import { _resetZoneState as resetZoneState, setHighlight, setSelected, state } from '../../core/app-state';
 import { anyById } from '../../core/catalogue';
 import { provide } from '../../core/hooks';
-import { resetZoneState, state } from '../load/zone-state';
+import type { ZoneRecord } from '../../core/wire';
+import { closeSheet, isSheetOpen } from '../detail/zone-sheet';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
-import type { ZoneRecord } from '../types';
 import { dongFresh, dongStatus, frowHtml, renderZones, underCombinedFrow, type ZoneMap } from './status-list';
 
 const mapOf = (...zs: ZoneRecord[]): ZoneMap => new Map(zs.map((z) => [z.zone_id, z]));
@@ -106,8 +104,8 @@ describe('combined basement row', () => {
 
 describe('zone row', () => {
   afterEach(() => {
-    state.selected = null;
-    state.highlight = null;
+    setSelected(null);
+    setHighlight(null);
   });
 
   it('shows the display number, or a dash with its tooltip when gray', () => {
@@ -119,8 +117,8 @@ describe('zone row', () => {
   });
 
   it('carries the selection ring and the highlight with its car mark', () => {
-    state.selected = 'b201_g';
-    state.highlight = 'b201_g';
+    setSelected('b201_g');
+    setHighlight('b201_g');
     const row = el(frowHtml('☀️ 지상', zone('b201_g', { available_estimate: 4 })));
     expect(row.classList.contains('sel')).toBe(true);
     expect(row.classList.contains('hl')).toBe(true);
@@ -173,29 +171,18 @@ describe('renderZones', () => {
   });
 
   it('marks no row when the highlighted zone is a basement zone', () => {
-    state.highlight = 'b201_u1';
+    setHighlight('b201_u1');
     renderZones([zone('b201_u1', ugOk), zone('b201_g')]);
     expect(document.querySelector('.frow.hl')).toBeNull();
-    state.highlight = null;
+    setHighlight(null);
   });
 
   it('opens the zone sheet from a tap on a row', () => {
-    const open = vi.fn();
-    provide('openSheet', open);
     renderZones([zone('b201_u2', { status: 'gray' })]);
     document.querySelector<HTMLElement>('[data-zone="b201_u1"] .frow-label')!.click();
-    expect(open).toHaveBeenCalledWith('b201_u1');
-  });
-
-  it('draws the seed type card with the seed figures and hides the blocks it replaces', () => {
-    renderZones([zone('b201_g')]);
-    const card = document.getElementById('seedTypeCard')!;
-    expect(card.hidden).toBe(false);
-    expect(card.textContent).toContain('아파트 · 실측 트레이스 도면');
-    expect(card.textContent).toContain('🔀 지상+공용 지하 · 네이버 2D 실측 트레이스');
-    expect(card.textContent).toContain('총 1,721면');
-    for (const id of ['timeSlider', 'gateBand', 'dayTrend'])
-      expect(document.getElementById(id)!.hidden).toBe(true);
+    expect(isSheetOpen()).toBe(true);
+    expect(state.selected).toBe('b201_u1');
+    closeSheet();
   });
 
   it('draws the onboarding page instead without a plan, in view even from the list', () => {

@@ -1,17 +1,17 @@
 // The status list view: one card per building of the active plan with a signal for the whole
 // building, its estimated capacity, a freshness line, a ground row and one combined basement
 // row. Every call rebuilds the list from the given zones; one delegated tap opens the sheet.
-import { byId as elById } from '../../core/dom';
-import { callHook, provide } from '../../core/hooks';
+import { COMPLEX_LAYOUT, state, subscribe } from '../../core/app-state';
+import { bindOnce, byId as elById } from '../../core/dom';
 import { html, type SafeHtml, setHtml } from '../../core/html';
-import { COMPLEX_LAYOUT, DONG_DEF, SEED_META } from '../../core/site-model';
+import { DONG_DEF, SEED_META } from '../../core/site-model';
 import type { DongDefRow } from '../../core/types';
-import { renderSeedTypeCard } from '../../search/seed-type-card';
+import { numberOf, type StatusWord, type ZoneRecord } from '../../core/wire';
+import { openSheet } from '../detail/zone-sheet';
 import { dongReportCount, gatedView } from '../load/confidence-gate';
-import { drawOnboarding, IDS } from '../load/status-body';
-import { state } from '../load/zone-state';
-import type { GatedView, StatusWord, ZoneRecord } from '../types';
-import { DONG_STAT_LABEL, numberOf } from '../zone-record';
+import { drawOnboarding, IDS, isNoLayout } from '../load/status-body';
+import type { GatedView } from '../types';
+import { DONG_STAT_LABEL } from '../zone-words';
 
 export type ZoneMap = ReadonlyMap<string, ZoneRecord>;
 
@@ -110,31 +110,40 @@ ${fresh}<div class="dong-rows">${frowHtml('☀️ 지상', zoneOf(num, 'g', map)
 
 /**
  * Draws the list from a zone list; without a plan or zones the onboarding page is drawn
- * instead. Also draws the seed type card above the views.
+ * instead. (The seed type card above the views follows the zone state on its own.)
  */
 export function renderZones(zones: readonly ZoneRecord[] | null | undefined = state.zones): void {
   if (!COMPLEX_LAYOUT || !zones || zones.length === 0) {
     drawOnboarding();
     return;
   }
-  renderSeedTypeCard();
   const map: ZoneMap = new Map(zones.map((z) => [z.zone_id, z]));
   setHtml(elById(IDS.dongGrid), html`${DONG_DEF.map((row) => dongCardHtml(row, map))}`);
 }
 
-const _boundGrids = new WeakSet<HTMLElement>();
-
 /** One tap handler on the list container: a row opens the zone sheet of its zone. */
 export function bindStatusList(): void {
-  const grid = elById(IDS.dongGrid);
-  if (!grid || _boundGrids.has(grid)) return;
-  _boundGrids.add(grid);
-  grid.addEventListener('click', (ev) => {
-    const row = (ev.target as Element | null)?.closest?.('[data-zone]');
-    if (!row || !grid.contains(row)) return;
-    const id = row.getAttribute('data-zone');
-    if (id) callHook('openSheet', id);
-  });
+  bindOnce(elById(IDS.dongGrid), 'status-list', (grid) =>
+    grid.addEventListener('click', (ev) => {
+      const row = (ev.target as Element | null)?.closest?.('[data-zone]');
+      if (!row || !grid.contains(row)) return;
+      const id = row.getAttribute('data-zone');
+      if (id) openSheet(id);
+    }),
+  );
 }
 
-provide('renderZones', (zones?: readonly ZoneRecord[]) => renderZones(zones));
+/** The list is drawn from the zone state while the seed view shows zones (never over the onboarding page or the error card). */
+function redrawIfShown(): void {
+  if (COMPLEX_LAYOUT && !isNoLayout() && state.zones.length > 0) renderZones(state.zones);
+}
+
+let _watching = false;
+
+/** Redraws the list whenever the zones or the selection change. */
+export function watchStatusList(): void {
+  if (_watching) return;
+  _watching = true;
+  subscribe('zones', redrawIfShown);
+  subscribe('selection', redrawIfShown);
+}

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { _setComplexLayout as setComplexLayout } from '../../core/app-state';
+import { SEED_LAYOUT } from '../../core/site-model';
 import {
   dongReportCount,
   gatedView,
@@ -105,12 +107,20 @@ describe('display zones', () => {
     ['fallback record carrying its group', { zone_id: 'x', ugGroup: {} }, true],
     ['building ground', { zone_id: 'b201_g', floor: '지상' }, true],
     ['visitor lot', { zone_id: 'visitor_back', floor: '지상' }, true],
-    ['complex-form ground zone', { zone_id: '반포 자이__지상', floor: '지상' }, true],
     ['per-building first basement', { zone_id: 'b201_u1', floor: '지하1' }, false],
     ['per-building second basement', { zone_id: 'b201_u2', floor: '지하2' }, false],
     ['complex-form underground zone', { zone_id: '반포 자이__지하', floor: '지하' }, false],
   ] as [string, ZoneLike, boolean][])('%s', (_name, z, yes) => {
     expect(isDisplayZone(z)).toBe(yes);
+  });
+
+  it('counts a complex-form ground zone only on a complex without a traced plan', () => {
+    const level = { zone_id: '누리별마을__지상', floor: '지상' };
+    const stall = { zone_id: '누리별마을__전기차충전칸', floor: '지상' };
+    expect([isDisplayZone(level), isDisplayZone(stall)]).toEqual([false, false]);
+    setComplexLayout(null);
+    expect(isDisplayZone({ zone_id: '반포 자이__지상', floor: '지상' })).toBe(true);
+    setComplexLayout(SEED_LAYOUT);
   });
 });
 

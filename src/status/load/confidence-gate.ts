@@ -1,9 +1,16 @@
 // The underground confidence gate and the display view every status screen goes through:
 // an underground figure is shown only when enough confidence stands behind it.
-import { provide } from '../../core/hooks';
+import { COMPLEX_LAYOUT } from '../../core/app-state';
 import { SEED_META } from '../../core/site-model';
-import type { GatedView, StatusWord, ZoneRecord } from '../types';
-import { numberOf, reportCountOf, statusWord } from '../zone-record';
+import {
+  isComplexFormId,
+  numberOf,
+  reportCountOf,
+  type StatusWord,
+  statusWord,
+  type ZoneRecord,
+} from '../../core/wire';
+import type { GatedView } from '../types';
 
 /** Any zone-like record; fields may be missing or of the wrong type and are read leniently. */
 export type ZoneLike = Partial<Record<keyof ZoneRecord, unknown>> & { ugGroup?: unknown };
@@ -44,9 +51,14 @@ export function gatedView(z: ZoneLike | null | undefined): GatedView {
   return { status: own, available: numberOf(z?.available_estimate) ?? null, gated: false };
 }
 
-/** Underground groups and ground-floor zones are shown and counted; per-building basements are not. */
+/**
+ * Underground groups and ground-floor zones are shown and counted; per-building basements are
+ * not. On a complex with a traced plan the complex-form zones (its capacity card's levels and
+ * special stalls, `<complex>__<name>`) are neither: the plan's own zones stand for them.
+ */
 export function isDisplayZone(z: ZoneLike | null | undefined): boolean {
   if (!z) return false;
+  if (COMPLEX_LAYOUT && isComplexFormId(z.zone_id)) return false;
   if (z.ugGroup) return true;
   if (typeof z.zone_id === 'string' && SEED_META.get(z.zone_id)?.ugGroup) return true;
   return z.floor === '지상';
@@ -61,5 +73,3 @@ export function dongReportCount(num: string | number, byId: ReadonlyMap<string, 
   }
   return sum;
 }
-
-provide('gatedView', gatedView);

@@ -2,12 +2,12 @@
 // only the honest notice and a button that loads the zones again.
 import { byId } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
-import { loadZones } from './load-zones';
 import { clearMapBody, IDS, setNoLayout, showPlanContainer } from './status-body';
 
 export const RETRY_BTN_ID = 'zoneRetryBtn';
 
-export function renderServerError(): void {
+/** Draws the card; its button runs `onRetry` (the zone load again). */
+export function renderServerError(onRetry: () => void): void {
   clearMapBody();
   setNoLayout(true);
   const plan = byId(IDS.planGrid);
@@ -19,8 +19,6 @@ export function renderServerError(): void {
 <button type="button" id="${RETRY_BTN_ID}" class="srv-retry">🔄 새로고침</button>
 </div>`,
   );
-  plan?.querySelector(`#${RETRY_BTN_ID}`)?.addEventListener('click', () => {
-    void loadZones();
-  });
+  plan?.querySelector(`#${RETRY_BTN_ID}`)?.addEventListener('click', onRetry);
   showPlanContainer();
 }

@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../core/api', () => ({ Api: { getZones: vi.fn(), reportDong: vi.fn(async () => null) } }));
-
 import { setActiveComplex } from '../../core/active-complex';
-import { Api } from '../../core/api';
-import type { ZonesAnswer } from '../../core/api-types';
+import { _resetZoneState as resetZoneState, setSelected, state, subscribe } from '../../core/app-state';
 import { anyById } from '../../core/catalogue';
 import { clearHooks, provide } from '../../core/hooks';
+import { watchSeedTypeCard } from '../../search/seed-type-card';
+import { StatusApi } from '../api';
+import { FullAlert } from '../now/full-alert';
+import { showHero } from '../now/hero';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
+import type { ZonesAnswer } from '../types';
 import { loadZones } from './load-zones';
-import { resetZoneState, state } from './zone-state';
 
-const getZones = vi.mocked(Api.getZones);
+let getZones: ReturnType<typeof vi.fn<typeof StatusApi.getZones>>;
 const UNREACHABLE: ZonesAnswer = { complex: '누리별마을', zones: [], basis: 'error', error: 'unreachable' };
 const seed = () => setActiveComplex(anyById('누리별마을'));
 const text = (id: string) => document.getElementById(id)?.textContent;
 const noLayout = () => document.body.classList.contains('no-layout');
+const drawnBuildings = () => document.querySelectorAll('#planGrid .pl-dong').length;
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -27,65 +28,74 @@ function deferred<T>() {
 }
 
 describe('loadZones', () => {
-  const hooks = {
-    renderPlan: vi.fn(),
-    renderHero: vi.fn(),
-    renderCarTab: vi.fn(),
-    renderOnboarding: vi.fn(),
-    'TimeSlider.render': vi.fn(),
-    'FullAlert.evaluate': vi.fn(),
-  };
+  const renderOnboarding = vi.fn();
+  /** A view of the zones as the car tab will be: it only subscribes. */
+  const zoneView = vi.fn();
+  let stopView = () => {};
 
   beforeEach(async () => {
+    getZones = vi.fn<typeof StatusApi.getZones>();
+    vi.spyOn(StatusApi, 'getZones').mockImplementation(getZones);
     resetPage();
     seed();
     mountStatusView();
+    showHero();
+    FullAlert.init();
+    watchSeedTypeCard();
     resetZoneState();
-    for (const [name, fn] of Object.entries(hooks)) provide(name, fn);
+    provide('renderOnboarding', renderOnboarding);
     // A first load settles the switch made above, so each test starts on a loaded complex.
     getZones.mockResolvedValueOnce({ zones: [] });
     await loadZones();
-    for (const fn of Object.values(hooks)) fn.mockReset();
+    renderOnboarding.mockReset();
     document.body.classList.remove('no-layout');
+    stopView = subscribe('zones', zoneView);
   });
 
   afterEach(() => {
+    stopView();
+    zoneView.mockReset();
     clearHooks();
     getZones.mockReset();
   });
 
-  it('draws the seed view, the summary and every renderer from an answer', async () => {
-    getZones.mockResolvedValue({ complex: '누리별마을', zones: [zone('b201_g'), zone('b201_u1')] });
+  it('draws the seed view, the summary and every subscribed view from an answer', async () => {
+    getZones.mockResolvedValue({
+      complex: '누리별마을',
+      zones: [zone('b201_g', { zone_name: '201동 지상' }), zone('b201_u1')],
+    });
     await loadZones();
     expect(state.zones).toHaveLength(2);
     expect(state.byId.get('b201_u1')?.floor).toBe('지하1');
     expect(document.querySelectorAll('#dongGrid .dong-card')).toHaveLength(15);
+    expect(drawnBuildings()).toBe(15);
     expect(text('sumGreen')).toBe('1');
+    expect(text('heroTitle')).toBe('지금은 201동 지상이 제일 비어요');
     expect(text('complexName')).toBe('누리별마을');
     expect(noLayout()).toBe(false);
-    for (const fn of [hooks.renderPlan, hooks.renderHero, hooks.renderCarTab, hooks['TimeSlider.render']])
-      expect(fn).toHaveBeenCalledTimes(1);
-    expect(hooks['FullAlert.evaluate']).toHaveBeenCalledTimes(1);
-    expect(hooks.renderOnboarding).not.toHaveBeenCalled();
+    expect(zoneView).toHaveBeenCalledTimes(1);
+    expect(renderOnboarding).not.toHaveBeenCalled();
   });
 
   it('shows the onboarding page for the seed when the list is empty, with no-layout set', async () => {
+    document.getElementById('planGrid')!.innerHTML = '';
     getZones.mockResolvedValue({ complex: '누리별마을', zones: [] });
     await loadZones();
-    expect(hooks.renderOnboarding).toHaveBeenCalledTimes(1);
-    expect(hooks.renderPlan).not.toHaveBeenCalled();
-    expect(hooks['FullAlert.evaluate']).not.toHaveBeenCalled();
-    expect(hooks.renderHero).toHaveBeenCalled();
+    expect(renderOnboarding).toHaveBeenCalledTimes(1);
+    expect(drawnBuildings()).toBe(0);
+    expect(text('heroTitle')).toContain('측정 전');
+    expect(zoneView).toHaveBeenCalledTimes(1);
     expect(noLayout()).toBe(true);
   });
 
-  it('keeps a renderer failure from stopping the others', async () => {
-    hooks.renderPlan.mockImplementation(() => {
+  it('keeps a failing view from stopping the others', async () => {
+    const stop = subscribe('zones', () => {
       throw new Error('boom');
     });
     getZones.mockResolvedValue({ zones: [zone('b201_g')] });
     await loadZones();
-    expect(hooks.renderHero).toHaveBeenCalled();
+    stop();
+    expect(zoneView).toHaveBeenCalled();
     expect(text('sumGreen')).toBe('1');
   });
 
@@ -131,7 +141,7 @@ describe('loadZones', () => {
       getZones.mockResolvedValueOnce({ zones: [zone('b201_g')] });
       await loadZones();
       getZones.mockResolvedValueOnce(UNREACHABLE);
-      hooks.renderHero.mockClear();
+      zoneView.mockClear();
       await loadZones();
       const plan = document.getElementById('planGrid')!;
       expect(plan.textContent).toContain('⚠️ 서버 연결 지연');
@@ -140,7 +150,7 @@ describe('loadZones', () => {
       expect(noLayout()).toBe(true);
       expect(state.zones).toHaveLength(1);
       expect(text('sumGreen')).toBe('1');
-      expect(hooks.renderHero).not.toHaveBeenCalled();
+      expect(zoneView).not.toHaveBeenCalled();
 
       getZones.mockResolvedValueOnce({ zones: [zone('b201_g'), zone('b202_g')] });
       plan.querySelector<HTMLButtonElement>('#zoneRetryBtn')!.click();
@@ -165,22 +175,28 @@ describe('loadZones', () => {
     });
 
     it('after a complex switch shows the summary, hero and banner as unmeasured', async () => {
-      getZones.mockResolvedValueOnce({ zones: [zone('b201_g'), zone('visitor_main')] });
+      localStorage.setItem('qv_home', JSON.stringify({ dong: '201동' }));
+      getZones.mockResolvedValueOnce({
+        zones: [
+          zone('b201_g', { status: 'red', available_estimate: 0 }),
+          zone('visitor_main', { zone_name: '정문 방문자' }),
+        ],
+      });
       await loadZones();
-      state.selected = 'b201_g';
-      expect(text('sumGreen')).toBe('2');
-      hooks.renderHero.mockClear();
-      hooks['FullAlert.evaluate'].mockClear();
+      setSelected('b201_g');
+      expect(text('sumGreen')).toBe('1');
+      expect(document.getElementById('fullBanner')!.hidden).toBe(false);
 
       setActiveComplex(anyById('seoul-banpo'));
       getZones.mockResolvedValueOnce({ ...UNREACHABLE, complex: '반포 자이' });
       await loadZones();
+      localStorage.removeItem('qv_home');
       expect(state.zones).toEqual([]);
       expect(state.byId.size).toBe(0);
       expect(state.selected).toBeNull();
       expect(text('sumGreen')).toBe('0');
-      expect(hooks.renderHero).toHaveBeenCalledTimes(1);
-      expect(hooks['FullAlert.evaluate']).toHaveBeenCalledTimes(1);
+      expect(text('heroTitle')).toContain('측정 전');
+      expect(document.getElementById('fullBanner')!.hidden).toBe(true);
       expect(document.getElementById('seedTypeCard')!.hidden).toBe(true);
       expect(document.getElementById('planGrid')!.textContent).toContain('서버 연결 지연');
     });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearMapBody, PULSE_CLASS, PULSE_MS, pulsePlanCell } from './status-body';
+import { PULSE_CLASS, PULSE_MS } from '../../core/dom';
+import { clearMapBody, pulsePlanCell } from './status-body';
 
 beforeEach(() => {
   document.body.innerHTML = `<div id="planGrid" class="plan-grid layout-groups"><button data-zone="ug_203"></button><button data-zone='x"]'></button></div>

@@ -1,8 +1,9 @@
 // The status tab's body: its containers, emptying them, the page class `no-layout`, bringing
-// the plan container into view, and the short pulse that marks a changed plan element.
-import { after } from '../../core/clock';
-import { byId } from '../../core/dom';
-import { callHook, provide } from '../../core/hooks';
+// the plan container into view, closing the inline building panel, the short pulse that marks a
+// changed plan element, and the onboarding page drawn in the plan container.
+import { contain } from '../../core/contain';
+import { byId, pulse } from '../../core/dom';
+import { callHook } from '../../core/hooks';
 
 /** Element identifiers of the status tab. */
 export const IDS = {
@@ -17,6 +18,7 @@ export const IDS = {
   timeSlider: 'timeSlider',
   dayTrend: 'dayTrend',
   statusFoot: 'statusFoot',
+  nowHooks: 'nowHooks',
 } as const;
 
 /** Layout classes of the plan container: one drawing, or the grid of group cells. */
@@ -24,12 +26,24 @@ export const PLAN_LAYOUT_MAP = 'layout-map';
 export const PLAN_LAYOUT_GROUPS = 'layout-groups';
 
 export const NO_LAYOUT_CLASS = 'no-layout';
-export const PULSE_CLASS = 'zone-pulse';
-export const PULSE_MS = 650;
 
 export function setNoLayout(on: boolean): void {
   if (typeof document === 'undefined') return;
   document.body.classList.toggle(NO_LAYOUT_CLASS, on);
+}
+
+/** True while the status body shows the onboarding page or the error card. */
+export function isNoLayout(): boolean {
+  return typeof document !== 'undefined' && document.body.classList.contains(NO_LAYOUT_CLASS);
+}
+
+/** Hides and empties the inline building panel below the plan. */
+export function closeSeedDongInline(): void {
+  const lot = byId(IDS.seedDongLot);
+  if (!lot) return;
+  lot.replaceChildren();
+  lot.hidden = true;
+  delete lot.dataset.zone;
 }
 
 /** Empties the plan container (dropping both layouts), the list, the visitor band and the inline panel. */
@@ -41,11 +55,7 @@ export function clearMapBody(): void {
   }
   byId(IDS.dongGrid)?.replaceChildren();
   byId(IDS.gateBandGrid)?.replaceChildren();
-  const lot = byId(IDS.seedDongLot);
-  if (lot) {
-    lot.replaceChildren();
-    lot.hidden = true;
-  }
+  closeSeedDongInline();
 }
 
 /**
@@ -66,30 +76,24 @@ export function showPlanContainer(): void {
   }
 }
 
-/** A short pulse on the plan element (building box or group cell) that carries this zone. */
-export function pulsePlanCell(zoneId: string): void {
-  const plan = byId(IDS.planGrid);
-  if (!plan) return;
-  const el = Array.from(plan.querySelectorAll<Element>('[data-zone]')).find(
-    (e) => e.getAttribute('data-zone') === zoneId,
+/** The element of the container `id` that carries this zone, if drawn. */
+export function zoneElement(containerId: string, zoneId: string): HTMLElement | null {
+  const box = byId(containerId);
+  if (!box) return null;
+  return (
+    Array.from(box.querySelectorAll<HTMLElement>('[data-zone]')).find(
+      (e) => e.getAttribute('data-zone') === zoneId,
+    ) ?? null
   );
-  if (!el) return;
-  el.classList.remove(PULSE_CLASS);
-  // Reading the layout restarts the animation when the element is still pulsing.
-  void (el as HTMLElement).offsetWidth;
-  el.classList.add(PULSE_CLASS);
-  after(PULSE_MS, () => el.classList.remove(PULSE_CLASS));
 }
 
-provide('clearMapBody', clearMapBody);
-provide('pulsePlanCell', pulsePlanCell);
+/** A short pulse on the plan element (building box or group cell) that carries this zone. */
+export function pulsePlanCell(zoneId: string): void {
+  pulse(zoneElement(IDS.planGrid, zoneId));
+}
 
 /** The onboarding page in the plan container (drawn by the onboarding module), kept in view. */
 export function drawOnboarding(): void {
-  try {
-    callHook('renderOnboarding');
-  } catch {
-    /* the onboarding page's own failure leaves the emptied body */
-  }
+  contain(() => callHook('renderOnboarding'), 'renderOnboarding');
   showPlanContainer();
 }

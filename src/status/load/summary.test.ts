@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setZones } from '../../core/app-state';
 import { zone } from '../test-fixtures';
 import { renderSummary, summaryCounts } from './summary';
-import { setZones } from './zone-state';
 
 describe('summary counts', () => {
   it('counts ground, visitor and group zones once and never per-building basements', () => {

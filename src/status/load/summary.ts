@@ -1,10 +1,9 @@
 // The summary chips under the status view: display zones of the last list, counted by the
 // status each is drawn with (an underground group that fails the gate counts gray).
+import { state } from '../../core/app-state';
 import { setText } from '../../core/dom';
-import { provide } from '../../core/hooks';
-import type { StatusWord, ZoneRecord } from '../types';
+import type { StatusWord, ZoneRecord } from '../../core/wire';
 import { gatedView, isDisplayZone } from './confidence-gate';
-import { state } from './zone-state';
 
 export type SummaryCounts = Record<StatusWord, number>;
 
@@ -27,5 +26,3 @@ export function renderSummary(): void {
   const counts = summaryCounts(state.zones);
   for (const w of Object.keys(SUMMARY_CHIP_IDS) as StatusWord[]) setText(SUMMARY_CHIP_IDS[w], counts[w]);
 }
-
-provide('renderSummary', renderSummary);

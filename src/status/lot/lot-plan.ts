@@ -1,14 +1,13 @@
 // The lot section of the zone sheet (a building's or visitor lot's drawing, or the underground
 // summary, with the unconfirmed badge and the caption) and the onboarding plan's estimated lot
 // drawing. Nothing is kept between calls: each one redraws from the zone and the lot shapes.
-import { carZoneId, getMyCar } from '../../car/car-record';
 import '../../styles/lot-plan.css';
+import { getMyCar } from '../../core/app-state';
+import { carZoneId } from '../../core/car-zones';
 import { byId } from '../../core/dom';
-import { provide } from '../../core/hooks';
 import { raw, type SafeHtml, setHtml } from '../../core/html';
 import type { LotPlan } from '../types';
 import markup from './lot-section.html?raw';
-import { buildLot } from './lot-shapes';
 import {
   archetypeLotHtml,
   isUnconfirmed,
@@ -118,10 +117,3 @@ export function renderArchetypeLot(el: Element | null | undefined, dong: unknown
   if (!el) return;
   setHtml(el, archetypeLotHtml(typeof dong === 'string' ? dong : String(dong ?? ''), cap));
 }
-
-provide('renderSpotGrid', renderSpotGrid);
-provide('renderLotView', renderLotView);
-provide('renderUgLot', renderUgLot);
-provide('setUnconfBadge', setUnconfBadge);
-provide('renderArchetypeLot', renderArchetypeLot);
-provide('buildLot', buildLot);

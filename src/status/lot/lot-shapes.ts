@@ -2,8 +2,8 @@
 // lot shapes of the seed complex, the two-row archetype for every other building, and the
 // choice between them. Everything here is pure geometry in a 300 x 300 space.
 import { SEED_LAYOUT } from '../../core/seed-layout';
+import { numberOf } from '../../core/wire';
 import type { LotBlock, LotFan, LotPlan, LotStall } from '../types';
-import { numberOf } from '../zone-record';
 
 export const LOT_VB = '0 0 300 300';
 

@@ -2,9 +2,9 @@
 // Stalls only ever show where they are: the sheet draws them in one neutral look (use not
 // measured), the onboarding drawing in the estimated-free look under an "추정" tag.
 import { html, type SafeHtml } from '../../core/html';
+import { numberOf, reportCountOf, statusWord } from '../../core/wire';
 import { gatedView, type ZoneLike } from '../load/confidence-gate';
 import type { LotPlan, LotStall } from '../types';
-import { numberOf, reportCountOf, statusWord } from '../zone-record';
 import { buildLot } from './lot-shapes';
 
 /** A zone as the lot section reads it: a zone record, or a layout zone copy with its `short`. */

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHome, setHome } from '../../core/home';
-import { provide } from '../../core/hooks';
-import { setZones } from '../load/zone-state';
+import { clearHome, setHome, setZones, state } from '../../core/app-state';
+import type { ZoneRecord } from '../../core/wire';
+import { closeSheet, isSheetOpen } from '../detail/zone-sheet';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
-import type { ZoneRecord } from '../types';
 import { FullAlert, isNearFull, resetFullAlert } from './full-alert';
 
 const mapOf = (...zs: ZoneRecord[]) => new Map(zs.map((z) => [z.zone_id, z]));
@@ -143,11 +142,11 @@ describe('FullAlert', () => {
   });
 
   it('opens the alternative zone from the go button', () => {
-    const open = vi.fn();
-    provide('openSheet', open);
     setHome('201동');
     FullAlert.evaluate();
     el('fullBannerGo').click();
-    expect(open).toHaveBeenCalledWith('visitor_main');
+    expect(isSheetOpen()).toBe(true);
+    expect(state.selected).toBe('visitor_main');
+    closeSheet();
   });
 });

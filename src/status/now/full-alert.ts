@@ -1,13 +1,12 @@
 // The near-full banner for the user's home building: the judgement from the building's zones,
 // the banner with an alternative zone, the memory of the building whose banner was closed, and
-// the office's demonstration.
-import { byId, setText } from '../../core/dom';
-import { getHome } from '../../core/home';
-import { callHook, provide } from '../../core/hooks';
-import { switchTab } from '../../shell/tabs';
-import { state } from '../load/zone-state';
-import type { ZoneRecord } from '../types';
-import { numberOf, statusWord } from '../zone-record';
+// the office's demonstration. Once started, the banner is judged again on every change of the
+// zone state and of the home building (cleared: forgotten and hidden).
+import { getHome, state, subscribe } from '../../core/app-state';
+import { bindOnce, byId, setText } from '../../core/dom';
+import { numberOf, statusWord, type ZoneRecord } from '../../core/wire';
+import { switchTab } from '../../shell';
+import { openSheet } from '../detail/zone-sheet';
 import { bannerZoneLabel, pickBestZone, subjParticle } from './go-now';
 
 export const FULL_IDS = {
@@ -30,7 +29,6 @@ export const DEMO_DONG = '205동';
 let _closed: string | null = null;
 /** The alternative zone the banner's go button opens. */
 let _altZoneId: string | null = null;
-let _bound = false;
 
 /**
  * Near-full for building `num`: over its ground and basement zones that carry data, the free
@@ -120,22 +118,28 @@ function openAlternative(): void {
   const id = _altZoneId;
   if (!id) return;
   switchTab('map');
-  callHook('openSheet', id);
+  openSheet(id);
+}
+
+function onPageTap(e: Event): void {
+  const t = e.target;
+  if (!(t instanceof Element)) return;
+  if (t.closest(`#${FULL_IDS.close}`)) close();
+  else if (t.closest(`#${FULL_IDS.go}`)) openAlternative();
+  else if (t.closest(`#${FULL_IDS.demo}`)) demo();
 }
 
 /**
  * Binds the banner's close and go buttons and the office dashboard's demo button through one
- * listener on the page, so a button mounted or redrawn later works too.
+ * listener on the page, so a button mounted or redrawn later works too, and starts following
+ * the zone state and the home building.
  */
 export function init(): void {
-  if (_bound || typeof document === 'undefined') return;
-  _bound = true;
-  document.addEventListener('click', (e) => {
-    const t = e.target;
-    if (!(t instanceof Element)) return;
-    if (t.closest(`#${FULL_IDS.close}`)) close();
-    else if (t.closest(`#${FULL_IDS.go}`)) openAlternative();
-    else if (t.closest(`#${FULL_IDS.demo}`)) demo();
+  if (typeof document === 'undefined') return;
+  bindOnce(document, 'full-alert', (d) => {
+    d.addEventListener('click', onPageTap);
+    subscribe('zones', evaluate);
+    subscribe('home', () => (getHome() ? evaluate() : clear()));
   });
 }
 
@@ -146,8 +150,3 @@ export function resetFullAlert(): void {
 }
 
 export const FullAlert = { init, evaluate, clear, demo };
-
-provide('FullAlert.init', init);
-provide('FullAlert.evaluate', evaluate);
-provide('FullAlert.clear', clear);
-provide('FullAlert.demo', demo);

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearHome, setHome } from '../../core/home';
-import { COMPLEX_LAYOUT, SEED_LAYOUT, setComplexLayout } from '../../core/site-model';
+import {
+  COMPLEX_LAYOUT,
+  clearHome,
+  _setComplexLayout as setComplexLayout,
+  setHome,
+  setZones,
+} from '../../core/app-state';
+import { SEED_LAYOUT } from '../../core/site-model';
 import type { BuildingRecord } from '../../core/types';
-import { setZones } from '../load/zone-state';
+import type { ZoneRecord } from '../../core/wire';
 import { zone } from '../test-fixtures';
-import type { ZoneRecord } from '../types';
 import {
   bannerZoneLabel,
   dongOfZone,

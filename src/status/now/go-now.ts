@@ -2,14 +2,12 @@
 // labels, walking minutes from the home building, the zone's building, subject particles and
 // short zone labels. Only zones with data, enough confidence, free stalls and (underground)
 // a passed gate are ever ranked, so no recommendation names a place without a signal.
-import { getHome } from '../../core/home';
-import { provide } from '../../core/hooks';
-import { COMPLEX_LAYOUT, SEED_META } from '../../core/site-model';
+import { COMPLEX_LAYOUT, getHome, state } from '../../core/app-state';
+import { SEED_META } from '../../core/site-model';
 import type { BuildingRecord, SeedZone } from '../../core/types';
+import { numberOf, type StatusWord, statusWord, type ZoneRecord } from '../../core/wire';
 import { isDisplayZone, isUnderground, ugGatePass } from '../load/confidence-gate';
-import { state } from '../load/zone-state';
-import type { RankedZone, StatusWord, ZoneRecord } from '../types';
-import { numberOf, statusWord } from '../zone-record';
+import type { RankedZone } from '../types';
 
 export const MIN_CONFIDENCE = 0.5;
 /** Plan units at which the distance weight halves. */
@@ -164,11 +162,3 @@ export function pickTopZones(n?: number): RankedZone[] {
 export function pickBestZone(): ZoneRecord | null {
   return pickTopZones(1)[0]?.z ?? null;
 }
-
-provide('pickTopZones', (n?: number) => pickTopZones(n));
-provide('pickBestZone', pickBestZone);
-provide('goLabel', goLabel);
-provide('walkMinTo', walkMinTo);
-provide('dongOfZone', dongOfZone);
-provide('subjParticle', subjParticle);
-provide('zoneShortLabel', zoneShortLabel);

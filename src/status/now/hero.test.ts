@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHome } from '../../core/home';
-import { provide } from '../../core/hooks';
-import { SEED_LAYOUT, setComplexLayout } from '../../core/site-model';
-import { setZones } from '../load/zone-state';
+import { _setComplexLayout as setComplexLayout, setHome, setZones, state } from '../../core/app-state';
+import { SEED_LAYOUT } from '../../core/site-model';
+import { closeSheet, isSheetOpen } from '../detail/zone-sheet';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
 import { renderHero } from './hero';
@@ -94,11 +93,11 @@ describe('renderHero', () => {
   });
 
   it('opens the zone sheet of the best zone from the go button', () => {
-    const open = vi.fn();
-    provide('openSheet', open);
     setZones([zone('visitor_back')]);
     renderHero();
     el('heroGo').click();
-    expect(open).toHaveBeenCalledWith('visitor_back');
+    expect(isSheetOpen()).toBe(true);
+    expect(state.selected).toBe('visitor_back');
+    closeSheet();
   });
 });

@@ -2,14 +2,13 @@
 // from the user's building, the outlook and source lines and the runner-up. Every text that
 // comes from data goes through the escaping markup template.
 import '../../styles/go-now.css';
-import { byId } from '../../core/dom';
-import { callHook, provide } from '../../core/hooks';
+import { COMPLEX_LAYOUT, state, subscribe } from '../../core/app-state';
+import { bindOnce, byId } from '../../core/dom';
 import { html, type SafeHtml, setHtml } from '../../core/html';
-import { COMPLEX_LAYOUT } from '../../core/site-model';
-import { switchTab } from '../../shell/tabs';
-import { state } from '../load/zone-state';
+import { numberOf } from '../../core/wire';
+import { switchTab } from '../../shell';
+import { openSheet } from '../detail/zone-sheet';
 import type { RankedZone } from '../types';
-import { numberOf } from '../zone-record';
 import { goLabel, pickTopZones, subjParticle, walkMinTo, zoneShortLabel } from './go-now';
 
 export const HERO_IDS = {
@@ -23,8 +22,7 @@ export const HERO_EMPTY_CLASS = 'hero-empty';
 
 /** The zone the go button opens; set by each drawing of a recommendation. */
 let _heroZoneId: string | null = null;
-/** Go buttons already bound, so a redraw never doubles the handler. */
-const _goBound = new WeakSet<Element>();
+let _watching = false;
 
 export interface HeroContent {
   empty: boolean;
@@ -84,22 +82,28 @@ export function heroContent(): HeroContent {
 }
 
 function bindGo(go: HTMLElement): void {
-  if (_goBound.has(go)) return;
-  _goBound.add(go);
-  go.addEventListener('click', () => {
-    const id = _heroZoneId;
-    if (!id) return;
-    switchTab('map');
-    callHook('openSheet', id);
-  });
+  bindOnce(go, 'hero', () =>
+    go.addEventListener('click', () => {
+      const id = _heroZoneId;
+      if (!id) return;
+      switchTab('map');
+      openSheet(id);
+    }),
+  );
 }
 
-/** Shows the card with its placeholder until the first zone load redraws it. */
+/**
+ * Shows the card with its placeholder until the first zone load redraws it; from then on the
+ * card follows every change of the zone state (not of the home building alone).
+ */
 export function showHero(): void {
   const card = byId(HERO_IDS.card);
   if (card) card.hidden = false;
   const go = byId(HERO_IDS.go);
   if (go) bindGo(go);
+  if (_watching) return;
+  _watching = true;
+  subscribe('zones', renderHero);
 }
 
 export function renderHero(): void {
@@ -119,5 +123,3 @@ export function renderHero(): void {
     go.hidden = c.zoneId === null;
   }
 }
-
-provide('renderHero', renderHero);

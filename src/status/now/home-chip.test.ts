@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../core/api', () => ({ Api: { getZones: vi.fn(), reportDong: vi.fn(async () => null) } }));
-
 import { setActiveComplex } from '../../core/active-complex';
+import { getHome, HOME_KEY, setZones } from '../../core/app-state';
 import { anyById } from '../../core/catalogue';
-import { getHome, HOME_KEY } from '../../core/home';
 import { SEED_COMPLEX_ID } from '../../core/site-model';
-import { setZones } from '../load/zone-state';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
 import { init as initFullAlert, resetFullAlert } from './full-alert';

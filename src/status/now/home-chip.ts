@@ -1,12 +1,10 @@
 // The home-building chip and its picker: the chip names the user's building, the picker lists
-// the active plan's buildings, and a choice (or clearing it) writes the home record and lets
-// the near-full banner judge again.
-import { byId, toast } from '../../core/dom';
-import { clearHome, getHome, setHome } from '../../core/home';
-import { provide } from '../../core/hooks';
+// the active plan's buildings, and a choice (or clearing it) writes the home record through the
+// store, which tells the chip and the near-full banner.
+import { clearHome, getHome, setHome, subscribe } from '../../core/app-state';
+import { bindOnce, byId, toast } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
 import { DONG_DEF } from '../../core/site-model';
-import { FullAlert } from './full-alert';
 
 export const HOME_IDS = {
   chip: 'homeChip',
@@ -15,8 +13,6 @@ export const HOME_IDS = {
   clear: 'homeClear',
   cancel: 'homeCancel',
 } as const;
-
-let _bound = false;
 
 /** Repaints the chip from the home record. */
 export function render(): void {
@@ -71,18 +67,26 @@ function togglePicker(): void {
 
 export function choose(label: string): void {
   setHome(label);
-  render();
   closePicker();
   toast(`내 동을 ${label}(으)로 등록했어요 🏠`);
-  FullAlert.evaluate();
 }
 
 export function clearChoice(): void {
   clearHome();
-  render();
   markGrid();
   toast('내 동 등록을 해제했어요');
-  FullAlert.clear();
+}
+
+function onPageTap(e: Event): void {
+  const t = e.target;
+  if (!(t instanceof Element)) return;
+  if (t.closest(`#${HOME_IDS.chip}`)) togglePicker();
+  else if (t.closest(`#${HOME_IDS.cancel}`)) closePicker();
+  else if (t.closest(`#${HOME_IDS.clear}`)) clearChoice();
+  else {
+    const dong = t.closest<HTMLElement>(`#${HOME_IDS.grid} [data-dong]`)?.dataset.dong;
+    if (dong) choose(dong);
+  }
 }
 
 /** Shows the chip's row, binds the chip and picker, and paints the chip. */
@@ -90,23 +94,14 @@ export function init(): void {
   const chip = byId(HOME_IDS.chip);
   const row = chip?.closest<HTMLElement>('.home-row');
   if (row) row.hidden = false;
-  if (!_bound && typeof document !== 'undefined') {
-    _bound = true;
+  if (typeof document !== 'undefined') {
     // One listener on the page: the picker's grid is rebuilt at every opening.
-    document.addEventListener('click', (e) => {
-      const t = e.target;
-      if (!(t instanceof Element)) return;
-      if (t.closest(`#${HOME_IDS.chip}`)) return togglePicker();
-      if (t.closest(`#${HOME_IDS.cancel}`)) return closePicker();
-      if (t.closest(`#${HOME_IDS.clear}`)) return clearChoice();
-      const dong = t.closest<HTMLElement>(`#${HOME_IDS.grid} [data-dong]`)?.dataset.dong;
-      if (dong) choose(dong);
+    bindOnce(document, 'home-chip', (d) => {
+      d.addEventListener('click', onPageTap);
+      subscribe('home', render);
     });
   }
   render();
 }
 
 export const Home = { init, render };
-
-provide('Home.init', init);
-provide('Home.render', render);

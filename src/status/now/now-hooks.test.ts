@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../core/api', () => ({ Api: { getZones: vi.fn(), reportDong: vi.fn(async () => null) } }));
-
 import { setActiveComplex } from '../../core/active-complex';
-import { Api } from '../../core/api';
+import { _resetZoneState as resetZoneState, setZones, state, subscribe } from '../../core/app-state';
 import { anyById } from '../../core/catalogue';
 import { provide } from '../../core/hooks';
 import { SEED_COMPLEX_ID } from '../../core/site-model';
-import { setZones, state } from '../load/zone-state';
+import { StatusApi as Api } from '../api';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
 import { fastestParking, wireNowHooks } from './now-hooks';
@@ -16,12 +13,11 @@ const el = (id: string) => document.getElementById(id)!;
 const segBtn = (word: string) => document.querySelector<HTMLElement>(`.nh-seg-btn[data-seg="${word}"]`)!;
 
 beforeEach(() => {
-  vi.mocked(Api.reportDong).mockClear();
+  vi.spyOn(Api, 'reportDong').mockResolvedValue(null);
   localStorage.clear();
   resetPage();
   mountStatusView();
-  setZones([]);
-  state.highlight = null;
+  resetZoneState();
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -79,9 +75,9 @@ describe('quick actions', () => {
     expect(show).toHaveBeenCalledWith('cost');
   });
 
-  it('highlights the best zone for fastest parking and redraws the plan', () => {
+  it('highlights the best zone for fastest parking, which the plan follows', () => {
     const plan = vi.fn();
-    provide('renderPlan', plan);
+    const stop = subscribe('highlight', plan);
     setZones([
       zone('b201_g', { zone_name: '201동 지상', available_estimate: 3 }),
       zone('visitor_main', { zone_name: '' }),
@@ -91,10 +87,11 @@ describe('quick actions', () => {
     expect(state.highlight).toBe('visitor_main');
     expect(el('toast').textContent).toBe('🚀 추천 자리 — 지금 가장 여유로워요');
     expect(plan).toHaveBeenCalledTimes(1);
+    stop();
   });
 
-  it('names the zone, says it is measuring without one and swallows a failing redraw', () => {
-    provide('renderPlan', () => {
+  it('names the zone, says it is measuring without one and survives a failing redraw', () => {
+    const stop = subscribe('highlight', () => {
       throw new Error('plan');
     });
     fastestParking();
@@ -102,5 +99,6 @@ describe('quick actions', () => {
     setZones([zone('b205_g', { zone_name: '205동 지상' })]);
     expect(() => fastestParking()).not.toThrow();
     expect(el('toast').textContent).toBe('🚀 205동 지상 — 지금 가장 여유로워요');
+    stop();
   });
 });

@@ -1,11 +1,12 @@
 // The status tab's quick-action row: move-car, my car, fee payment, fastest parking, office
 // contact, and the one-tap "empty" reports for the four kinds of special stall.
-import { Api } from '../../core/api';
-import { byId, toast } from '../../core/dom';
-import { callHook, provide } from '../../core/hooks';
-import { COMPLEX, COMPLEX_LAYOUT, SEED_META } from '../../core/site-model';
-import { switchTab } from '../../shell/tabs';
-import { state } from '../load/zone-state';
+import { COMPLEX, COMPLEX_LAYOUT, setHighlight } from '../../core/app-state';
+import { contain } from '../../core/contain';
+import { bindOnce, byId, toast } from '../../core/dom';
+import { callHook } from '../../core/hooks';
+import { SEED_META } from '../../core/site-model';
+import { switchTab } from '../../shell';
+import { StatusApi } from '../api';
 import { pickBestZone } from './go-now';
 import { showHero } from './hero';
 
@@ -22,30 +23,29 @@ export const NOW_IDS = {
 export const SEG_DONE_CLASS = 'done';
 export const SEG_DONE_LABEL = '✅ 제보됨';
 
-/** Elements already bound, so a second wiring never doubles a handler. */
-const _bound = new WeakSet<Element>();
+let _started = false;
 
-function on(el: Element | null, fn: () => void): void {
-  if (!el || _bound.has(el)) return;
-  _bound.add(el);
-  el.addEventListener('click', fn);
+/** True once the quick actions have been wired; the plan shows their block only then. */
+export function quickActionsStarted(): boolean {
+  return _started;
 }
 
-/** Marks the best zone on the list, names it in a toast and redraws the plan. */
+function on(el: Element | null, fn: () => void): void {
+  bindOnce(el, 'now-hooks', (e) => e.addEventListener('click', fn));
+}
+
+/** Marks the best zone as the highlight (the plan redraws) and names it in a toast. */
 export function fastestParking(): void {
-  try {
+  contain(() => {
     const z = pickBestZone();
     if (!z) {
       toast('🅿️ 아직 측정 전이에요 — 제보가 쌓이면 가장 빠른 자리를 알려드려요');
       return;
     }
-    state.highlight = z.zone_id;
     const name = z.zone_name || SEED_META.get(z.zone_id)?.dong || '추천 자리';
     toast(`🚀 ${name} — 지금 가장 여유로워요`);
-    callHook('renderPlan');
-  } catch {
-    /* a failing redraw leaves the tab as it was */
-  }
+    setHighlight(z.zone_id);
+  }, 'fastest parking');
 }
 
 /**
@@ -59,15 +59,13 @@ export function reportSegment(btn: HTMLElement): void {
   btn.classList.add(SEG_DONE_CLASS);
   btn.textContent = SEG_DONE_LABEL;
   toast(`🅿️ ${word} 비었음 제보 접수 · 그 칸이 급한 분께 큰 도움이에요!`);
-  try {
-    Api.reportDong(COMPLEX, word, 'report_empty').catch(() => undefined);
-  } catch {
-    /* the report is best effort; the mark stays */
-  }
+  // Best effort: the answer is not read and a failure is silent; the mark stays.
+  StatusApi.reportDong(COMPLEX, word, 'report_empty').catch(() => undefined);
 }
 
 /** Binds the row and shows it (and the hero's placeholder) while the active complex has a plan. */
 export function wireNowHooks(): void {
+  _started = true;
   showHero();
   const block = byId(NOW_IDS.block);
   if (block) block.hidden = !COMPLEX_LAYOUT;
@@ -86,5 +84,3 @@ export function wireNowHooks(): void {
     on(btn, () => reportSegment(btn));
   }
 }
-
-provide('wireNowHooks', wireNowHooks);

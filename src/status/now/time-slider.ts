@@ -1,14 +1,14 @@
 // The hour-preview block: its readout names the hour the range points at and stays locked to
 // "측정 전" until there is a measured outlook; no figure is ever shown.
+
+import { subscribe } from '../../core/app-state';
 import { now } from '../../core/clock';
-import { byId } from '../../core/dom';
-import { provide } from '../../core/hooks';
+import { bindOnce, byId } from '../../core/dom';
 
 export const TS_IDS = { block: 'timeSlider', range: 'tsRange', readout: 'tsReadout' } as const;
 export const TS_MAX_HOURS = 6;
 
-/** Ranges already bound, so a second start never doubles the handler. */
-const _bound = new WeakSet<Element>();
+let _watching = false;
 
 /** Hours ahead from the range's value, kept within 0..6. */
 function hoursAhead(v: unknown): number {
@@ -31,19 +31,18 @@ export function render(): void {
 }
 
 /**
- * Paints the readout and repaints it as the range moves. The block itself stays hidden: the
- * zone answers' drawings keep it so while no outlook is measured.
+ * Paints the readout and repaints it as the range moves and after every zone answer. The block
+ * itself stays hidden: the zone answers' drawings keep it so while no outlook is measured.
  */
 export function init(): void {
-  const range = byId<HTMLInputElement>(TS_IDS.range);
-  if (range && !_bound.has(range)) {
-    _bound.add(range);
-    range.addEventListener('input', render);
+  bindOnce(byId<HTMLInputElement>(TS_IDS.range), 'time-slider', (range) =>
+    range.addEventListener('input', render),
+  );
+  if (!_watching) {
+    _watching = true;
+    subscribe('zones', render);
   }
   render();
 }
 
 export const TimeSlider = { init, render };
-
-provide('TimeSlider.init', init);
-provide('TimeSlider.render', render);

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHome } from '../../core/home';
+import { _resetZoneState as resetZoneState, setHome, setSelected, setZones } from '../../core/app-state';
 import { clearHooks } from '../../core/hooks';
 import { type SafeHtml, setHtml } from '../../core/html';
 import { SEED_LAYOUT } from '../../core/site-model';
 import type { SiteLayout } from '../../core/types';
-import { resetZoneState, setZones, state } from '../load/zone-state';
 import { zone } from '../test-fixtures';
 import { buildPlanSvgBody, planRoadPaths, type StallRowLike, stallRowSvg } from './plan-draw';
 
@@ -22,7 +21,7 @@ const num = (el: Element, a: string) => Number(el.getAttribute(a));
 beforeEach(() => {
   localStorage.clear();
   resetZoneState();
-  state.selected = null;
+  setSelected(null);
 });
 
 afterEach(() => clearHooks());
@@ -114,7 +113,7 @@ describe('ground drawing', () => {
   });
 
   it('centres the box on the building and marks the selected zone', () => {
-    state.selected = 'b204_g';
+    setSelected('b204_g');
     const b204 = box(draw(buildPlanSvgBody()), 'b204_g');
     const r = b204.querySelector('.pl-dong-box')!;
     expect([num(r, 'x'), num(r, 'y'), num(r, 'width'), num(r, 'height')]).toEqual([212, 286, 68, 96]);

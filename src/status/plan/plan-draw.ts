@@ -1,13 +1,12 @@
 // The ground drawing of the active site plan as SVG markup: roads, stall rows, the green,
 // landmarks, one box per building coloured by its ground zone, ramps, entrances and the two
 // visitor lots. Also used whole by the inline panel's cropped view and the lot drawings.
+import { COMPLEX_LAYOUT, state } from '../../core/app-state';
 import { html, type SafeHtml } from '../../core/html';
-import { COMPLEX_LAYOUT, DONG_NUMS, SEED_META } from '../../core/site-model';
+import { DONG_NUMS, SEED_META } from '../../core/site-model';
 import type { BuildingRecord, GreenArea, Landmark, Point, SiteLayout } from '../../core/types';
+import { numberOf, type ZoneRecord } from '../../core/wire';
 import { gatedView } from '../load/confidence-gate';
-import { state } from '../load/zone-state';
-import type { ZoneRecord } from '../types';
-import { numberOf } from '../zone-record';
 import { type PlanMarks, readPlanMarks } from './plan-marks';
 
 /** Roads of the seed plan in its 1000 x 520 drawing space. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { _resetZoneState as resetZoneState, setSelected, setZones } from '../../core/app-state';
 import { SEED_LAYOUT } from '../../core/site-model';
 import type { UndergroundGroup } from '../../core/types';
-import { resetZoneState, setZones, state } from '../load/zone-state';
+import type { ZoneRecord } from '../../core/wire';
 import { zone } from '../test-fixtures';
-import type { ZoneRecord } from '../types';
 import { asDerivedGroup, pgroupCellHtml, planGroupsHtml } from './plan-groups';
 import type { PlanMarks } from './plan-marks';
 
@@ -22,7 +22,7 @@ const ug = (id: string, over: Partial<ZoneRecord>) => zone(id, { zone_name: `지
 beforeEach(() => {
   localStorage.clear();
   resetZoneState();
-  state.selected = null;
+  setSelected(null);
 });
 
 describe('group cells of the seed plan', () => {
@@ -105,7 +105,7 @@ describe('group cell status under the gate', () => {
   });
 
   it('marks the selected group and the group of a basement car', () => {
-    state.selected = 'ug_205';
+    setSelected('ug_205');
     expect(cell('ug_205').classList.contains('sel')).toBe(true);
     const car = cell('ug_201_202', { ...NO_MARKS, carPlanZone: 'ug_201_202' });
     expect(car.classList.contains('mycar')).toBe(true);

@@ -1,11 +1,11 @@
 // The underground floor of the site plan: one cell per shared underground group with its
 // status and figures under the confidence gate, its sharing badge and how certain the sharing is.
+import { COMPLEX_LAYOUT, state } from '../../core/app-state';
 import { html, type SafeHtml } from '../../core/html';
-import { COMPLEX_LAYOUT, SEED_META, ugGroupId } from '../../core/site-model';
+import { SEED_META, ugGroupId } from '../../core/site-model';
 import type { DerivedGroup, SiteLayout, UndergroundGroup } from '../../core/types';
+import { numberOf, statusWord } from '../../core/wire';
 import { gatedView } from '../load/confidence-gate';
-import { state } from '../load/zone-state';
-import { numberOf, statusWord } from '../zone-record';
 import { planZone } from './plan-draw';
 import { type PlanMarks, readPlanMarks } from './plan-marks';
 

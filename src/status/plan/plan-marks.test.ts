@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHome } from '../../core/home';
+import { setHome } from '../../core/app-state';
+import { carPlanZoneId, carZoneId } from '../../core/car-zones';
 import { clearHooks } from '../../core/hooks';
 import type { StoredCar } from '../../search/types';
-import { carPlanZoneId, carZoneId, readPlanMarks } from './plan-marks';
+import { readPlanMarks } from './plan-marks';
 
 const car = (dong: string, kind: string): StoredCar => ({ dong, kind });
 

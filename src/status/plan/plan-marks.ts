@@ -1,9 +1,7 @@
 // Which plan elements carry the user's marks: the car's list zone and plan zone (a basement
 // car is shown on its building's underground group) and the home building's number.
-import { carPlanZoneId, carZoneId, getMyCar } from '../../car/car-record';
-import { getHome } from '../../core/home';
-
-export { carPlanZoneId, carZoneId };
+import { getHome, getMyCar } from '../../core/app-state';
+import { carPlanZoneId, carZoneId } from '../../core/car-zones';
 
 const numOf = (dong: string): string => dong.replace(/동$/, '');
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../core/api', () => ({ Api: { getZones: vi.fn(), reportDong: vi.fn(async () => null) } }));
-
 import { setActiveComplex } from '../../core/active-complex';
+import { _resetZoneState as resetZoneState, setSelected, setZones, state } from '../../core/app-state';
 import { anyById } from '../../core/catalogue';
-import { callHook, clearHooks, hasHook, provide } from '../../core/hooks';
+import { PULSE_CLASS } from '../../core/dom';
+import { clearHooks, provide } from '../../core/hooks';
+import { closeSheet, isSheetOpen } from '../detail/zone-sheet';
 import { renderServerError } from '../load/error-card';
-import { PULSE_CLASS, pulsePlanCell, showPlanContainer } from '../load/status-body';
-import { resetZoneState, setZones, state } from '../load/zone-state';
+import { pulsePlanCell, showPlanContainer } from '../load/status-body';
+import { wireNowHooks } from '../now/now-hooks';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
 import { applyViewMode, bindPlanControls, renderPlan, setFloor, setViewMode, viewMode } from './plan-view';
@@ -26,24 +26,13 @@ beforeEach(() => {
   localStorage.clear();
   setActiveComplex(anyById('누리별마을'));
   resetZoneState();
-  state.selected = null;
+  setSelected(null);
   mount();
   setFloor('지상');
   setViewMode('plan');
 });
 
 afterEach(() => clearHooks());
-
-// First in the file: later tests clear the hook table after providing their own hooks.
-describe('hooks', () => {
-  it('are registered under the names the boot and the zone load call', () => {
-    expect(['bindPlanControls', 'setViewMode', 'setFloor', 'renderPlan'].every(hasHook)).toBe(true);
-    callHook('setViewMode', 'list');
-    expect(el('listWrap').hidden).toBe(false);
-    callHook('setFloor', '지하');
-    expect(state.floor).toBe('지하');
-  });
-});
 
 describe('the plan and list toggle', () => {
   it('starts on the plan: plan wrapper shown, ground drawing drawn, plan button on', () => {
@@ -122,54 +111,45 @@ describe('the floor toggle', () => {
 });
 
 describe('taps on the plan', () => {
+  const inlineZone = () => el('seedDongLot').dataset.zone;
+
   it('opens the inline panel for a building box and a group cell, the sheet for a visitor lot', () => {
-    const inline = vi.fn();
-    const sheet = vi.fn();
-    provide('renderSeedDongInline', inline);
-    provide('openSheet', sheet);
     setZones([zone('visitor_main')]);
     renderPlan();
     plan()
       .querySelector('[data-zone="b201_g"] .pl-dong-num')!
       .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(inlineZone()).toBe('b201_g');
     plan()
       .querySelector('[data-zone="visitor_main"]')!
       .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect([isSheetOpen(), state.selected]).toEqual([true, 'visitor_main']);
+    closeSheet();
     setFloor('지하');
     click('#planGrid [data-zone="ug_203"] .pg-name');
-    expect(inline.mock.calls).toEqual([['b201_g'], ['ug_203']]);
-    expect(sheet.mock.calls).toEqual([['visitor_main']]);
-  });
-
-  it('opens the zone sheet while the inline panel is not there', () => {
-    const sheet = vi.fn();
-    provide('openSheet', sheet);
-    plan()
-      .querySelector('[data-zone="b202_g"]')!
-      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(sheet).toHaveBeenCalledWith('b202_g');
+    expect(inlineZone()).toBe('ug_203');
+    expect(isSheetOpen()).toBe(false);
   });
 
   it('acts on Enter on a focused building box and ignores taps elsewhere', () => {
-    const sheet = vi.fn();
-    provide('openSheet', sheet);
     const b = plan().querySelector('[data-zone="b203_g"]')!;
-    b.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     b.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
     plan()
       .querySelector('.pl-road')!
       .dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(sheet.mock.calls).toEqual([['b203_g']]);
+    expect(el('seedDongLot').hidden).toBe(true);
+    b.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(inlineZone()).toBe('b203_g');
   });
 
   it('binds each control once', () => {
-    const sheet = vi.fn();
-    provide('openSheet', sheet);
+    const shown = vi.fn();
+    el('seedDongLot').scrollIntoView = shown;
     bindPlanControls();
     plan()
       .querySelector('[data-zone="b201_g"]')!
       .dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -177,23 +157,22 @@ describe('the plan router', () => {
   it('draws the onboarding page for a complex without a plan and hides the quick actions', () => {
     const onboarding = vi.fn();
     provide('renderOnboarding', onboarding);
-    provide('wireNowHooks', () => {});
     setActiveComplex(anyById('seoul-banpo'));
     renderPlan();
     expect(onboarding).toHaveBeenCalledTimes(1);
     expect(el('nowHooks').hidden).toBe(true);
   });
 
-  it('shows the quick actions with a plan once their module is there', () => {
+  it('shows the quick actions with a plan once they are wired', () => {
     renderPlan();
     expect(el('nowHooks').hidden).toBe(true);
-    provide('wireNowHooks', () => {});
+    wireNowHooks();
     renderPlan();
     expect(el('nowHooks').hidden).toBe(false);
   });
 
   it('leaves the error card in place rather than drawing a plan over it', () => {
-    renderServerError();
+    renderServerError(() => {});
     renderPlan();
     setViewMode('plan');
     expect(plan().textContent).toContain('⚠️ 서버 연결 지연');
@@ -201,7 +180,7 @@ describe('the plan router', () => {
   });
 
   it('marks the selected building on a redraw', () => {
-    state.selected = 'b207_g';
+    setSelected('b207_g');
     renderPlan();
     expect(plan().querySelector('[data-zone="b207_g"]')!.classList.contains('sel')).toBe(true);
   });

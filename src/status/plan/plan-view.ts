@@ -2,19 +2,14 @@
 // cells or the onboarding page), the plan/list toggle, the floor toggle with its hint, and
 // the one tap handler on the plan container. The only owner of the view mode.
 import '../../styles/plan.css';
-import { byId } from '../../core/dom';
-import { callHook, hasHook, provide } from '../../core/hooks';
+import { COMPLEX_LAYOUT, setPlanFloor, state, subscribe } from '../../core/app-state';
+import { bindOnce, byId } from '../../core/dom';
 import { html, type SafeHtml, setHtml } from '../../core/html';
-import { COMPLEX_LAYOUT } from '../../core/site-model';
-import {
-  drawOnboarding,
-  IDS,
-  NO_LAYOUT_CLASS,
-  PLAN_LAYOUT_GROUPS,
-  PLAN_LAYOUT_MAP,
-} from '../load/status-body';
-import { state } from '../load/zone-state';
-import type { PlanFloor } from '../types';
+import type { PlanFloor } from '../../core/types';
+import { renderSeedDongInline } from '../detail/inline-panel';
+import { openSheet } from '../detail/zone-sheet';
+import { drawOnboarding, IDS, isNoLayout, PLAN_LAYOUT_GROUPS, PLAN_LAYOUT_MAP } from '../load/status-body';
+import { quickActionsStarted } from '../now/now-hooks';
 import { buildPlanSvgBody } from './plan-draw';
 import { planGroupsHtml } from './plan-groups';
 
@@ -26,11 +21,7 @@ export const PLAN_IDS = {
   floorGroundBtn: 'floorGroundBtn',
   floorUnderBtn: 'floorUnderBtn',
   planHint: 'planHint',
-  nowHooks: 'nowHooks',
 } as const;
-
-/** Hook of the quick-action block's module; the block stays hidden until that module exists. */
-const NOW_HOOKS_HOOK = 'wireNowHooks';
 
 const HINTS: Readonly<Record<PlanFloor, SafeHtml>> = {
   지상: html`동을 누르면 현황·등록이 열려요 · <b>배치 — 네이버 2D 실측 기반</b> · 모든 수치는 추정`,
@@ -43,8 +34,6 @@ let _viewMode: ViewMode = 'plan';
 export function viewMode(): ViewMode {
   return _viewMode;
 }
-
-const isNoLayout = () => typeof document !== 'undefined' && document.body.classList.contains(NO_LAYOUT_CLASS);
 
 // ---------------------------------------------------------------- drawing
 
@@ -77,8 +66,9 @@ export function renderPlanGroups(): void {
  * than drawing a plan without figures over them; the next successful load draws the plan.
  */
 export function renderPlan(): void {
-  const hooks = byId(PLAN_IDS.nowHooks);
-  if (hooks) hooks.hidden = !(COMPLEX_LAYOUT && hasHook(NOW_HOOKS_HOOK));
+  // The quick-action block stays hidden until its module has started.
+  const hooks = byId(IDS.nowHooks);
+  if (hooks) hooks.hidden = !(COMPLEX_LAYOUT && quickActionsStarted());
   if (!COMPLEX_LAYOUT) {
     drawOnboarding();
     return;
@@ -113,9 +103,12 @@ export function setViewMode(mode: ViewMode): void {
   if (_viewMode === 'plan') renderPlan();
 }
 
-/** Sets the plan floor, marks its button, sets the hint and redraws the plan. */
+/** Sets the plan floor; the plan then marks its button, sets the hint and redraws (`showFloor`). */
 export function setFloor(floor: PlanFloor): void {
-  state.floor = floor === '지하' ? '지하' : '지상';
+  setPlanFloor(floor);
+}
+
+function showFloor(): void {
   markToggle(byId(PLAN_IDS.floorGroundBtn), state.floor === '지상', 'aria-pressed');
   markToggle(byId(PLAN_IDS.floorUnderBtn), state.floor === '지하', 'aria-pressed');
   setHtml(byId(PLAN_IDS.planHint), HINTS[state.floor]);
@@ -126,8 +119,8 @@ export function setFloor(floor: PlanFloor): void {
 
 /** A tap on a drawn plan element: visitor lots open the sheet, buildings and groups the inline panel. */
 export function openPlanZone(zoneId: string): void {
-  if (zoneId.startsWith('visitor_') || !hasHook('renderSeedDongInline')) callHook('openSheet', zoneId);
-  else callHook('renderSeedDongInline', zoneId);
+  if (zoneId.startsWith('visitor_')) openSheet(zoneId);
+  else renderSeedDongInline(zoneId);
 }
 
 function hitOf(plan: HTMLElement, target: EventTarget | null): string | null {
@@ -136,24 +129,20 @@ function hitOf(plan: HTMLElement, target: EventTarget | null): string | null {
   return el.getAttribute('data-zone');
 }
 
-const _bound = new WeakSet<HTMLElement>();
-
-function bindOnce(el: HTMLElement | null, bind: (el: HTMLElement) => void): void {
-  if (!el || _bound.has(el)) return;
-  _bound.add(el);
-  bind(el);
-}
-
 /** The plan/list buttons, the floor buttons and the plan container's one tap handler. */
 export function bindPlanControls(): void {
-  bindOnce(byId(PLAN_IDS.viewPlanBtn), (b) => b.addEventListener('click', () => setViewMode('plan')));
-  bindOnce(byId(PLAN_IDS.viewListBtn), (b) => b.addEventListener('click', () => setViewMode('list')));
+  bindOnce(byId(PLAN_IDS.viewPlanBtn), 'plan-controls', (b) =>
+    b.addEventListener('click', () => setViewMode('plan')),
+  );
+  bindOnce(byId(PLAN_IDS.viewListBtn), 'plan-controls', (b) =>
+    b.addEventListener('click', () => setViewMode('list')),
+  );
   for (const id of [PLAN_IDS.floorGroundBtn, PLAN_IDS.floorUnderBtn]) {
-    bindOnce(byId(id), (b) =>
+    bindOnce(byId(id), 'plan-controls', (b) =>
       b.addEventListener('click', () => setFloor(b.dataset.floor === '지하' ? '지하' : '지상')),
     );
   }
-  bindOnce(byId(IDS.planGrid), (plan) => {
+  bindOnce(byId(IDS.planGrid), 'plan-controls', (plan) => {
     plan.addEventListener('click', (ev) => {
       const id = hitOf(plan, ev.target);
       if (id) openPlanZone(id);
@@ -171,7 +160,19 @@ export function bindPlanControls(): void {
   });
 }
 
-provide('bindPlanControls', bindPlanControls);
-provide('setViewMode', (mode: ViewMode) => setViewMode(mode));
-provide('setFloor', (floor: PlanFloor) => setFloor(floor));
-provide('renderPlan', renderPlan);
+/** The plan is drawn from the zone state while the seed view shows it (never over the onboarding page or the error card). */
+function redrawIfShown(): void {
+  if (COMPLEX_LAYOUT && !isNoLayout()) renderPlan();
+}
+
+let _watching = false;
+
+/** Redraws the plan when the zones, the selection or the highlight change, and follows the floor. */
+export function watchPlan(): void {
+  if (_watching) return;
+  _watching = true;
+  subscribe('zones', redrawIfShown);
+  subscribe('selection', redrawIfShown);
+  subscribe('highlight', redrawIfShown);
+  subscribe('floor', showFloor);
+}

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rebuildLayoutDerived, SEED_LAYOUT, setComplexLayout } from '../../core/site-model';
+import { COMPLEX_LAYOUT, _setComplexLayout as setComplexLayout, setZones } from '../../core/app-state';
+import { rebuildLayoutDerived, SEED_LAYOUT } from '../../core/site-model';
 import type { BuildingRecord, SiteLayout } from '../../core/types';
-import { setZones, state } from '../load/zone-state';
+import type { ZoneRecord } from '../../core/wire';
 import { zone } from '../test-fixtures';
-import type { RadarOptimal, ZoneRecord } from '../types';
+import type { RadarOptimal } from '../types';
 import {
   aimAngle,
   angleGap,
@@ -42,7 +43,7 @@ const opt = (over: Partial<RadarOptimal>): RadarOptimal => ({
 beforeEach(() => setZones([]));
 afterEach(() => {
   setComplexLayout(SEED_LAYOUT);
-  rebuildLayoutDerived();
+  rebuildLayoutDerived(COMPLEX_LAYOUT);
 });
 
 describe('deepestBasement', () => {
@@ -87,7 +88,7 @@ describe('scanFloors', () => {
 
   it('shows 지상 and B1 for a complex without a plan or basement zones', () => {
     setComplexLayout(null);
-    rebuildLayoutDerived();
+    rebuildLayoutDerived(COMPLEX_LAYOUT);
     setZones([zone('어느단지__201동', { floor: '지상' })]);
     expect(scanFloors().floors.map((f) => f.label)).toEqual(['지상', 'B1']);
   });
@@ -120,7 +121,7 @@ describe('optimalLevel', () => {
         throw new Error('broken record');
       },
     });
-    state.zones = [bad];
+    setZones([bad]);
     expect(optimalLevel()).toBeNull();
   });
 });

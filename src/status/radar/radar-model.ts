@@ -1,14 +1,15 @@
 // What the gate-entry radar shows, as plain values: the floor summary of every parking level,
 // the best level from the go-now ranking, the aim of the scan, the radar's own status tints,
 // the texts of its captions and cards, and the geometry of the face and the elevator descent.
-import { seedMaxUnder } from '../../car/car-record';
-import { COMPLEX_LAYOUT, SEED_META } from '../../core/site-model';
+import { COMPLEX_LAYOUT, state } from '../../core/app-state';
+import { seedMaxUnder } from '../../core/car-zones';
+import { contain } from '../../core/contain';
+import { SEED_META } from '../../core/site-model';
 import type { SiteLayout } from '../../core/types';
+import { type StatusWord, statusWord, type ZoneRecord } from '../../core/wire';
 import { gatedView } from '../load/confidence-gate';
-import { state } from '../load/zone-state';
 import { dongOfZone, pickTopZones } from '../now/go-now';
-import type { RadarFloor, RadarOptimal, RadarSummary, StatusWord, ZoneRecord } from '../types';
-import { statusWord } from '../zone-record';
+import type { RadarFloor, RadarOptimal, RadarSummary } from '../types';
 
 export const RADAR_TEXT = {
   dialog: '가장 좋은 주차 자리 찾기',
@@ -121,12 +122,7 @@ function levelKey(under: number): string {
 
 /** The best zone's level, building and status; null with an empty or failing ranking. */
 export function optimalLevel(): RadarOptimal | null {
-  let z: ZoneRecord | undefined;
-  try {
-    z = pickTopZones(1)[0]?.z;
-  } catch {
-    return null;
-  }
+  const z = contain(() => pickTopZones(1)[0]?.z, 'radar ranking');
   if (!z) return null;
   const under = basementOf(floorOf(z));
   const num = dongOfZone(z);

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hasHook } from '../../core/hooks';
-import { rebuildLayoutDerived, SEED_LAYOUT, setComplexLayout } from '../../core/site-model';
+import { COMPLEX_LAYOUT, _setComplexLayout as setComplexLayout, setZones } from '../../core/app-state';
+import { rebuildLayoutDerived, SEED_LAYOUT } from '../../core/site-model';
 import { makeRecoPrimary } from '../../search/park-reco';
-import { setZones } from '../load/zone-state';
 import { zone } from '../test-fixtures';
 import type { RadarOptions } from '../types';
 import { closeRadar, radarDetail, radarReveal, resetRadarModule } from './radar';
@@ -40,14 +39,10 @@ afterEach(() => {
   resetRadarModule();
   vi.useRealTimers();
   setComplexLayout(SEED_LAYOUT);
-  rebuildLayoutDerived();
+  rebuildLayoutDerived(COMPLEX_LAYOUT);
 });
 
 describe('page-level operations', () => {
-  it('are provided as hooks', () => {
-    expect(['radarReveal', 'closeRadar', 'radarDetail'].every(hasHook)).toBe(true);
-  });
-
   it('closeRadar and radarDetail before any run do nothing', () => {
     closeRadar();
     radarDetail();
@@ -372,7 +367,7 @@ describe('closing', () => {
 
 it('a complex without a plan or basement zones still shows 지상 and B1', () => {
   setComplexLayout(null);
-  rebuildLayoutDerived();
+  rebuildLayoutDerived(COMPLEX_LAYOUT);
   setZones([zone('새단지__201동', { floor: '지상', status: 'gray' })]);
   radarReveal(null);
   expect(rows().map((r) => r.querySelector('.rs-fl-label')!.textContent)).toEqual(['지상', 'B1']);

@@ -2,12 +2,13 @@
 // the go-now ranking, drops the elevator cage to a basement, and ends with a result card, or
 // with an honest fallback card when nothing is measured. The overlay is created on the first
 // run and kept; a run's timers and frames are tracked so that a new run or a close stops them all.
-import { after, cancel, nextFrame, now } from '../../core/clock';
-import { provide } from '../../core/hooks';
-import { raw, setHtml } from '../../core/html';
-import type { RecoPrimary } from '../../search/types';
 import '../../styles/radar.css';
-import type { RadarOptimal, RadarOptions, RadarSummary } from '../types';
+import { after, cancel, nextFrame, now } from '../../core/clock';
+import { contain } from '../../core/contain';
+import { bindOnce } from '../../core/dom';
+import { raw, setHtml } from '../../core/html';
+import { createLayer, type Layer } from '../../shell';
+import type { RadarOptimal, RadarOptions, RadarPrimary, RadarSummary } from '../types';
 import {
   ARRIVE_MS,
   aimAngle,
@@ -105,9 +106,7 @@ let _opts: RadarOptions = {};
 let _gen = 0;
 let _timers: Timer[] = [];
 let _run: Run | null = null;
-let _returnFocus: HTMLElement | null = null;
-let _keysBound = false;
-const _boundRoots = new WeakSet<HTMLElement>();
+let _layer: Layer | null = null;
 const EMPTY = raw('');
 
 // ---------------------------------------------------------------- timers and frames
@@ -188,31 +187,30 @@ function lookUp(root: HTMLElement): RadarEls | null {
 }
 
 function bind(root: HTMLElement): void {
-  if (_boundRoots.has(root)) return;
-  _boundRoots.add(root);
-  root.addEventListener('click', (e) => {
-    const t = e.target;
-    if (t === root) {
-      closeRadar();
-      return;
-    }
-    const btn = t instanceof Element ? t.closest('[data-rs]') : null;
-    const act = btn?.getAttribute('data-rs');
-    if (act === 'close') closeRadar();
-    else if (act === 'detail') radarDetail();
-  });
-  if (_keysBound) return;
-  _keysBound = true;
-  // The radar lies above every sheet: while it is open, Escape closes it alone.
-  window.addEventListener(
-    'keydown',
-    (e) => {
-      if (e.key !== 'Escape' || !_open) return;
-      e.stopPropagation();
-      closeRadar();
-    },
-    true,
+  bindOnce(root, 'radar', () =>
+    root.addEventListener('click', (e) => {
+      const t = e.target;
+      if (t === root) {
+        closeRadar();
+        return;
+      }
+      const btn = t instanceof Element ? t.closest('[data-rs]') : null;
+      const act = btn?.getAttribute('data-rs');
+      if (act === 'close') closeRadar();
+      else if (act === 'detail') radarDetail();
+    }),
   );
+  // The radar lies above every sheet: a layer opened last, so Escape closes it alone. The
+  // overlay fades out before it hides, so closing leaves the hiding to the radar.
+  if (_layer?.panel !== root) {
+    _layer = createLayer(root, {
+      hideOnClose: false,
+      initialFocus: () => root.querySelector<HTMLElement>('.rs-x'),
+      onClose: (how) => {
+        if (how !== 'code') closeRadar();
+      },
+    });
+  }
 }
 
 /** The overlay's elements, creating the overlay on first use; null without a page. */
@@ -402,16 +400,12 @@ function resetRadar(): void {
 }
 
 function show(els: RadarEls): void {
-  if (!_open) {
-    const active = document.activeElement;
-    _returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
-  }
   _open = true;
-  els.root.hidden = false;
   els.root.setAttribute('aria-hidden', 'false');
   els.root.classList.add('on');
   els.demo.hidden = _opts.demo !== true;
-  els.root.querySelector<HTMLElement>('.rs-x')?.focus({ preventScroll: true });
+  // Shows the overlay, notes the control that was focused and moves focus to the close button.
+  _layer?.open();
 }
 
 function newRun(els: RadarEls, summary: RadarSummary, target: number): Run {
@@ -524,7 +518,7 @@ function readOptions(v: RadarOptions | null | undefined): RadarOptions {
 // ---------------------------------------------------------------- page-level operations
 
 /** Shows the overlay and plays one run; a call during a run starts over with the new arguments. */
-export function radarReveal(primary?: RecoPrimary | null, options?: RadarOptions | null): void {
+export function radarReveal(primary?: RadarPrimary | null, options?: RadarOptions | null): void {
   const els = ensureOverlay();
   if (!els) return;
   _started = true;
@@ -544,17 +538,10 @@ export function closeRadar(): void {
   stopAll();
   _open = false;
   els.root.classList.remove('on');
+  // Gives the page back and returns focus; the overlay fades out and hides below.
+  _layer?.close('code');
   const onClose = _opts.onClose;
-  if (onClose) {
-    try {
-      onClose();
-    } catch {
-      /* the overlay is closed either way */
-    }
-  }
-  const back = _returnFocus;
-  _returnFocus = null;
-  if (back?.isConnected) back.focus({ preventScroll: true });
+  if (onClose) contain(onClose, 'radar onClose');
   later(CLOSE_RESET_MS, () => {
     els.root.hidden = true;
     els.root.setAttribute('aria-hidden', 'true');
@@ -567,12 +554,7 @@ export function radarDetail(): void {
   if (!_open) return;
   const onDetail = _opts.onDetail;
   closeRadar();
-  if (!onDetail) return;
-  try {
-    onDetail();
-  } catch {
-    /* a failing follow-up leaves the overlay closed */
-  }
+  if (onDetail) contain(onDetail, 'radar onDetail');
 }
 
 /** For tests: forget the overlay and every run. */
@@ -583,11 +565,6 @@ export function resetRadarModule(): void {
   _started = false;
   _open = false;
   _opts = {};
-  _returnFocus = null;
+  _layer?.close('code');
+  _layer = null;
 }
-
-provide('radarReveal', (primary?: RecoPrimary | null, options?: RadarOptions | null) =>
-  radarReveal(primary, options),
-);
-provide('closeRadar', closeRadar);
-provide('radarDetail', radarDetail);

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GATE_LOG_KEY, gateLogAll } from '../status/device-entry-log';
-import { Api, apiUrl, plateTail } from './api';
-import type { TracedLayout } from './api-types';
-import { CLIENT_ID } from './ids';
-import { COMPLEX } from './site-model';
+import { CarApi } from './car';
+import { COMPLEX } from './core/app-state';
+import { CLIENT_ID } from './core/ids';
+import { apiUrl, plateTail } from './core/transport';
+import { GateApi } from './gate';
+import { OfficeApi } from './office';
+import { SearchApi, type TracedLayout } from './search';
+import { StatusApi } from './status';
+
+// The whole backend client, as the subsystems' operations together make it up.
+const Api = { ...StatusApi, ...SearchApi, ...CarApi, ...GateApi, ...OfficeApi };
 
 const fetchMock = vi.fn<typeof fetch>();
 const enc = encodeURIComponent;
@@ -480,38 +486,5 @@ describe('time-outs', () => {
     await vi.advanceTimersByTimeAsync(1);
     await expect(visitors).resolves.toBeNull();
     await expect(lot).resolves.toEqual({ found: false });
-  });
-});
-
-describe('postEvent and the gate log', () => {
-  it.each([
-    ['in', 1],
-    ['out', 1],
-    ['report_full', 0],
-    ['report_empty', 0],
-  ] as const)('%s writes %i entries', async (type, n) => {
-    fetchMock.mockResolvedValueOnce(reply({ zone_id: 'b1_g' }));
-    await Api.postEvent('b1_g', type);
-    expect(gateLogAll()).toHaveLength(n);
-  });
-
-  it('writes the entry before the request leaves and keeps it when the request fails', async () => {
-    let entriesAtSend = -1;
-    fetchMock.mockImplementationOnce(async () => {
-      entriesAtSend = gateLogAll().length;
-      throw new TypeError('network');
-    });
-    await expect(Api.postEvent('ug_201_202', 'in')).rejects.toThrow();
-    expect(entriesAtSend).toBe(1);
-    expect(gateLogAll()).toEqual([{ ts: expect.any(Number), kind: 'in', label: 'ug_201_202' }]);
-  });
-
-  it('still sends when the store refuses writes', async () => {
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new Error('quota');
-    });
-    fetchMock.mockResolvedValueOnce(reply({ zone_id: 'b1_g' }));
-    await expect(Api.postEvent('b1_g', 'out')).resolves.toMatchObject({ zone_id: 'b1_g' });
-    expect(localStorage.getItem(GATE_LOG_KEY)).toBeNull();
   });
 });

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, isLocalFilePage } from './api';
-import type { TracedLayout } from './api-types';
-import { COMPLEX } from './site-model';
+import { CarApi } from './car';
+import { COMPLEX } from './core/app-state';
+import { isLocalFilePage } from './core/transport';
+import { GateApi } from './gate';
+import { OfficeApi } from './office';
+import { SearchApi, type TracedLayout } from './search';
+import { StatusApi } from './status';
+
+const Api = { ...StatusApi, ...SearchApi, ...CarApi, ...GateApi, ...OfficeApi };
 
 const fetchMock = vi.fn<typeof fetch>();
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gatedView, ugGatePass } from './load/confidence-gate';
-import { DONG_STAT_LABEL, normalizeZoneRecord, numberOf, STATUS_SHORT, statusWord } from './zone-record';
+import { normalizeZoneRecord, numberOf, statusWord } from './wire';
 
 const full = {
   zone_id: 'b201_u1',
@@ -19,12 +18,7 @@ const full = {
   y: 40,
 };
 
-describe('status words', () => {
-  it('gives both texts for every word', () => {
-    expect(STATUS_SHORT).toEqual({ green: '가능성 높음', yellow: '여유 보통', red: '혼잡', gray: '측정 전' });
-    expect(DONG_STAT_LABEL).toEqual({ green: '여유', yellow: '보통', red: '혼잡', gray: '측정 전' });
-  });
-
+describe('status words and numbers', () => {
   it.each([
     ['green', 'green'],
     ['purple', 'gray'],
@@ -103,8 +97,6 @@ describe('normalizeZoneRecord', () => {
   it('keeps an unreadable gate value as 0, so it still wins over confidence at the gate', () => {
     const z = normalizeZoneRecord({ ...full, status: 'red', confidence: 0.95, gate_conf: 'n/a' });
     expect(z?.gate_conf).toBe(0);
-    expect(ugGatePass(z)).toBe(false);
-    expect(gatedView(z)).toEqual({ status: 'gray', available: null, gated: true });
   });
 
   it.each([[null], ['b1_g'], [[full]], [{ ...full, zone_id: '' }], [{ ...full, zone_id: 7 }]])(
