@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { backend } from './support/backend';
 import { enterComplex, gotoApp, SEED } from './support/gate';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { backend } from './support/backend';
 import { gotoApp } from './support/gate';
 import { seedFixture } from './support/zones';
@@ -94,6 +94,23 @@ test('a capacity report answers with a toast, posts the complex form and reloads
     },
   ]);
   expect(log.filter((r) => r.path === '/api/zones').length).toBeGreaterThanOrEqual(3);
+});
+
+test("the seed complex's own capacity-card report leaves the summary and the hero as they were", async ({
+  page,
+  request,
+}) => {
+  await backend.zones(request, SEED, seedFixture({ b201_g: { status: 'green', available_estimate: 12 } }));
+  await gotoApp(page);
+  await expect(page.locator('#sumGreen')).toHaveText('1');
+  await expect(page.locator('#heroTitle')).toHaveText('지금은 201동 지상이 제일 비어요');
+  const card = page.locator('#seedTypeCard');
+  await card.locator('.cc-btn[data-fl="지상"][data-t="report_empty"]').click();
+  // The reload after the report lights the card's own ground row …
+  await expect(card.locator('.cc-row[data-fl="지상"]')).toHaveClass(/green/);
+  // … while the plan's zones alone make the summary and the recommendation.
+  await expect(page.locator('#sumGreen')).toHaveText('1');
+  await expect(page.locator('#heroTitle')).toHaveText('지금은 201동 지상이 제일 비어요');
 });
 
 test.describe('an unreachable backend', () => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearHome, setHome, setZones, state } from '../../core/app-state';
 import type { ZoneRecord } from '../../core/wire';
-import { closeSheet, isSheetOpen } from '../detail/zone-sheet';
+import { StatusApi } from '../api';
+import { closeSheet, isSheetOpen, openSheet, sheetAction } from '../detail/zone-sheet';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
 import { FullAlert, isNearFull, resetFullAlert } from './full-alert';
@@ -139,6 +140,20 @@ describe('FullAlert', () => {
     setHome('202동');
     FullAlert.demo();
     expect(el('fullBannerText').textContent).toBe('[시연] 내 동(202동) 주차장이 거의 만차예요');
+  });
+
+  it('judges again after a report: "자리 없었어요" that makes the home building near-full shows the banner', async () => {
+    setHome('202동');
+    expect(bannerShown()).toBe(false);
+    vi.spyOn(StatusApi, 'getForecast').mockResolvedValue({ basis: 'measuring' });
+    vi.spyOn(StatusApi, 'postEvent').mockResolvedValue(
+      zone('b202_g', { status: 'red', available_estimate: 0, total_capacity: 25 }),
+    );
+    openSheet('b202_g');
+    await sheetAction('report_full');
+    closeSheet();
+    expect(bannerShown()).toBe(true);
+    expect(el('fullBannerText').textContent).toBe('내 동(202동) 주차장이 거의 만차예요');
   });
 
   it('opens the alternative zone from the go button', () => {

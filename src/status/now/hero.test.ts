@@ -4,7 +4,7 @@ import { SEED_LAYOUT } from '../../core/site-model';
 import { closeSheet, isSheetOpen } from '../detail/zone-sheet';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
-import { renderHero } from './hero';
+import { renderHero, showHero } from './hero';
 
 const el = (id: string) => document.getElementById(id)!;
 const text = (id: string) => el(id).textContent?.replace(/\s+/g, ' ').trim();
@@ -18,6 +18,22 @@ beforeEach(() => {
 });
 afterEach(() => {
   setComplexLayout(SEED_LAYOUT);
+});
+
+describe("the seed complex's own level and special-stall zones", () => {
+  it("change neither the summary nor the hero: the traced plan's zones stand for them", () => {
+    showHero();
+    const ground = zone('b201_g', { zone_name: '201동 지상', available_estimate: 12 });
+    setZones([ground]);
+    expect([text('sumGreen'), text('heroTitle')]).toEqual(['1', '지금은 201동 지상이 제일 비어요']);
+    // The load after a capacity-card "지상 자리 있어요" and a special-stall report lists them too.
+    setZones([
+      ground,
+      zone('누리별마을__지상', { zone_name: '지상', available_estimate: 180, confidence: 0.6 }),
+      zone('누리별마을__전기차충전칸', { zone_name: '전기차충전칸', available_estimate: 4 }),
+    ]);
+    expect([text('sumGreen'), text('heroTitle')]).toEqual(['1', '지금은 201동 지상이 제일 비어요']);
+  });
 });
 
 describe('renderHero', () => {
