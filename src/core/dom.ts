@@ -76,12 +76,18 @@ export function bindOnce<T extends object>(
 export const PULSE_CLASS = 'zone-pulse';
 export const PULSE_MS = 650;
 
-/** Gives `el` the pulse for `ms`; a second pulse while one runs starts it again. */
+const _pulseEnds = new WeakMap<Element, ReturnType<typeof setTimeout>>();
+
+/** Gives `el` the pulse for `ms`; a second pulse while one runs starts it again, for its full time. */
 export function pulse(el: Element | null | undefined, ms: number = PULSE_MS): void {
   if (!el) return;
+  cancel(_pulseEnds.get(el));
   el.classList.remove(PULSE_CLASS);
   // Reading the layout restarts the animation when the element is still pulsing.
   void (el as HTMLElement).offsetWidth;
   el.classList.add(PULSE_CLASS);
-  after(ms, () => el.classList.remove(PULSE_CLASS));
+  _pulseEnds.set(
+    el,
+    after(ms, () => el.classList.remove(PULSE_CLASS)),
+  );
 }
