@@ -137,6 +137,12 @@ test.describe('an unreachable backend', () => {
     await backend.fault(request, { path: '/api/zones', hang: true, times: 2 });
     await page.clock.install();
     await gotoApp(page);
+    // The page's clock jumps at once while the network is real: both loads must be hanging
+    // at the server first, or the jump times the second one out before it left the browser
+    // and the retry's request would be the one that hangs.
+    await expect
+      .poll(async () => (await backend.requests(request)).filter((r) => r.path === '/api/zones').length)
+      .toBe(2);
     await page.clock.runFor(6000);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.clock.runFor(2500);

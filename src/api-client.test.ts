@@ -40,6 +40,7 @@ function sent(i = -1) {
     headers: (init?.headers ?? {}) as Record<string, string>,
     body: init?.body === undefined ? undefined : String(init.body),
     signal: init?.signal ?? undefined,
+    cache: init?.cache,
   };
 }
 
@@ -254,9 +255,10 @@ describe('requests on the wire', () => {
     expect(body.device_id).toMatch(/^d[0-9a-z]+$/);
   });
 
-  it('sends the client id only on the guarded path', async () => {
+  it('sends the client id only on the guarded path, which never answers from the browser cache', async () => {
     await Api.getZones();
     expect(sent().headers).toEqual({ 'X-Client-Id': CLIENT_ID });
+    expect(sent().cache).toBe('no-store');
     await Api.castVote(1, 'no').catch(() => undefined);
     expect(sent().headers).toEqual({ 'X-Client-Id': CLIENT_ID, 'Content-Type': 'application/json' });
     await Api.getZonesFor('C');

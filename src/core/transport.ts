@@ -120,6 +120,9 @@ export function fetchJSON(path: string, options: RequestOptions = {}): Promise<u
   const init: RequestInit = {
     method: options.method ?? 'GET',
     headers: { 'X-Client-Id': CLIENT_ID, ...options.headers },
+    // Live answers only. Through the browser's cache a second load of the same zones would
+    // also wait behind a first one that hangs (the cache holds identical requests in line).
+    cache: 'no-store',
   };
   if (options.body !== undefined) init.body = options.body;
   return withDeadline(GUARDED_TIMEOUT_MS, new AbortController(), async (signal) => {
