@@ -7,7 +7,7 @@ import { _cplxPark, type ParkCapacity } from '../core/catalogue';
 import { bindOnce, byId } from '../core/dom';
 import { html, setHtml } from '../core/html';
 import { SEED_COMPLEX_ID, SEED_LAYOUT } from '../core/site-model';
-import { IDS, isNoLayout } from '../status';
+import { IDS, seedViewLive } from '../status';
 import { capacityCardHtml } from './capacity-card';
 import { markHeld, onCapacityTap } from './capacity-report';
 import { PARK_TYPE_META, parkType, parkTypeBadge } from './park-model';
@@ -75,6 +75,6 @@ export function watchSeedTypeCard(): void {
   _watching = true;
   subscribe('complex', renderSeedTypeCard);
   subscribe('zones', () => {
-    if (!isNoLayout()) renderSeedTypeCard();
+    if (seedViewLive()) renderSeedTypeCard();
   });
 }

@@ -41,6 +41,7 @@ export {
   isNoLayout,
   NO_LAYOUT_CLASS,
   pulsePlanCell,
+  seedViewLive,
   setNoLayout,
   showPlanContainer,
 } from './load/status-body';

@@ -9,7 +9,7 @@ import type { DongDefRow } from '../../core/types';
 import { numberOf, type StatusWord, type ZoneRecord } from '../../core/wire';
 import { openSheet } from '../detail/zone-sheet';
 import { dongReportCount, gatedView } from '../load/confidence-gate';
-import { drawOnboarding, IDS, isNoLayout } from '../load/status-body';
+import { drawOnboarding, IDS, seedViewLive } from '../load/status-body';
 import type { GatedView } from '../types';
 import { DONG_STAT_LABEL } from '../zone-words';
 
@@ -133,9 +133,8 @@ export function bindStatusList(): void {
   );
 }
 
-/** The list is drawn from the zone state while the seed view shows zones (never over the onboarding page or the error card). */
 function redrawIfShown(): void {
-  if (COMPLEX_LAYOUT && !isNoLayout() && state.zones.length > 0) renderZones(state.zones);
+  if (seedViewLive()) renderZones(state.zones);
 }
 
 let _watching = false;

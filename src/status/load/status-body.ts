@@ -1,6 +1,7 @@
 // The status tab's body: its containers, emptying them, the page class `no-layout`, bringing
 // the plan container into view, closing the inline building panel, the short pulse that marks a
 // changed plan element, and the onboarding page drawn in the plan container.
+import { COMPLEX_LAYOUT, state } from '../../core/app-state';
 import { contain } from '../../core/contain';
 import { byId, pulse } from '../../core/dom';
 import { callHook } from '../../core/hooks';
@@ -35,6 +36,15 @@ export function setNoLayout(on: boolean): void {
 /** True while the status body shows the onboarding page or the error card. */
 export function isNoLayout(): boolean {
   return typeof document !== 'undefined' && document.body.classList.contains(NO_LAYOUT_CLASS);
+}
+
+/**
+ * True while the status body shows the seed view with zones: the state the list and the plan
+ * redraw themselves in when the zone state changes (never over the onboarding page or the
+ * error card, nor while a switch has emptied the zones and the next load is under way).
+ */
+export function seedViewLive(): boolean {
+  return !!COMPLEX_LAYOUT && !isNoLayout() && state.zones.length > 0;
 }
 
 /** Hides and empties the inline building panel below the plan. */

@@ -8,7 +8,14 @@ import { html, type SafeHtml, setHtml } from '../../core/html';
 import type { PlanFloor } from '../../core/types';
 import { renderSeedDongInline } from '../detail/inline-panel';
 import { openSheet } from '../detail/zone-sheet';
-import { drawOnboarding, IDS, isNoLayout, PLAN_LAYOUT_GROUPS, PLAN_LAYOUT_MAP } from '../load/status-body';
+import {
+  drawOnboarding,
+  IDS,
+  isNoLayout,
+  PLAN_LAYOUT_GROUPS,
+  PLAN_LAYOUT_MAP,
+  seedViewLive,
+} from '../load/status-body';
 import { quickActionsStarted } from '../now/now-hooks';
 import { buildPlanSvgBody } from './plan-draw';
 import { planGroupsHtml } from './plan-groups';
@@ -160,9 +167,8 @@ export function bindPlanControls(): void {
   });
 }
 
-/** The plan is drawn from the zone state while the seed view shows it (never over the onboarding page or the error card). */
 function redrawIfShown(): void {
-  if (COMPLEX_LAYOUT && !isNoLayout()) renderPlan();
+  if (seedViewLive()) renderPlan();
 }
 
 let _watching = false;
