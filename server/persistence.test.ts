@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -11,6 +11,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('storage across a restart', () => {
   it('keeps events, zones, votes, cars, visitors and layouts in the database file', async () => {
+    mkdirSync(join(dir, 'nested'));
     const dbPath = join(dir, 'nested', 'morasol.db');
     const first = await startTestServer({ dbPath });
     await first.post('/__test/clock', { now: Date.now() });
@@ -59,15 +60,27 @@ describe('storage across a restart', () => {
 });
 
 describe('settings', () => {
-  it('defaults to a local, same-origin, non-test server', () => {
+  it('defaults to a local, same-origin, non-test server with the write limits on', () => {
     expect(readSettings({})).toEqual({
       port: 8080,
       host: '127.0.0.1',
       dbPath: 'data/morasol.db',
+      createDbFolder: true,
       testMode: false,
       allowOrigins: [],
       adminPin: '7395',
+      defaultPin: true,
       distDir: 'dist',
+      limits: {
+        events: { perMinute: 30, burst: 10 },
+        writes: { perMinute: 30, burst: 10 },
+        addressFactor: 20,
+      },
+      pinLockout: { fails: 5, windowMs: 600_000, firstLockMs: 60_000, maxLockMs: 900_000 },
+      maxZonesPerComplex: 2000,
+      uploadsAtOnce: 4,
+      trustProxy: false,
+      pageHosts: { sdk: [], tiles: [], connect: [] },
     });
   });
 
@@ -83,8 +96,47 @@ describe('settings', () => {
     });
     expect(s).toMatchObject({ port: 0, host: '0.0.0.0', testMode: true, adminPin: '2468', distDir: 'build' });
     expect(s.allowOrigins).toEqual(['http://a.test', 'https://b.test']);
+    expect(s.createDbFolder).toBe(false);
+    expect(s.defaultPin).toBe(false);
     expect(readSettings({ QV_TEST_MODE: 'true' }).testMode).toBe(false);
-    expect(() => readSettings({ PORT: 'http' })).toThrow();
+    const limits = readSettings({
+      QV_EVENTS_PER_MIN: '60',
+      QV_EVENTS_BURST: '20',
+      QV_WRITES_PER_MIN: '5',
+      QV_WRITES_BURST: '2',
+      QV_ADDRESS_FACTOR: '3',
+      QV_MAX_ZONES: '50',
+      QV_UPLOADS_AT_ONCE: '2',
+      QV_PIN_FAILS: '3',
+      QV_PIN_WINDOW_MIN: '5',
+      QV_PIN_LOCK_MAX_MIN: '30',
+      QV_TRUST_PROXY: '1',
+      QV_SDK_HOSTS: 'https://sdk.test',
+      QV_TILE_HOSTS: 'https://tiles.test, https://t2.test',
+      QV_CONNECT_HOSTS: 'https://weather.test',
+    });
+    expect(limits).toMatchObject({
+      limits: { events: { perMinute: 60, burst: 20 }, writes: { perMinute: 5, burst: 2 }, addressFactor: 3 },
+      pinLockout: { fails: 3, windowMs: 300_000, maxLockMs: 1_800_000 },
+      maxZonesPerComplex: 50,
+      uploadsAtOnce: 2,
+      trustProxy: true,
+      pageHosts: { sdk: ['https://sdk.test'], tiles: ['https://tiles.test', 'https://t2.test'] },
+    });
+    expect(readSettings({ QV_LIMITS: 'off' }).limits).toBeNull();
+  });
+
+  it.each([
+    [{ PORT: 'http' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ QV_LIMITS: 'maybe' }, 'QV_LIMITS'],
+    [{ QV_EVENTS_PER_MIN: '0' }, 'QV_EVENTS_PER_MIN'],
+    [{ QV_MAX_ZONES: '1e3' }, 'QV_MAX_ZONES'],
+    [{ QV_SDK_HOSTS: "https://a.test; script-src 'unsafe-inline'" }, 'QV_SDK_HOSTS'],
+    [{ QV_TILE_HOSTS: 'javascript:alert(1)' }, 'QV_TILE_HOSTS'],
+    [{ QV_ALLOW_ORIGINS: 'https://a.test/path' }, 'QV_ALLOW_ORIGINS'],
+  ])('refuses %j with a line naming %s', (env, name) => {
+    expect(() => readSettings(env)).toThrow(new RegExp(`^setting ${name}: `));
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { EvidenceEvent, ZoneEventType, ZoneMeta } from './types';
-import { ageLabel, computeZone, countedEvents, forecastFor, ZONE_MODEL } from './zone-engine';
+import type { ZoneEventType, ZoneMeta } from './types';
+import { ageLabel, computeZone, type EvidenceEvent, forecastFor, ZONE_MODEL } from './zone-engine';
 
 const NOW = Date.UTC(2025, 4, 12, 3, 0); // Monday 12:00 in Korea
 const MIN = 60_000;
@@ -67,7 +67,6 @@ describe('computeZone', () => {
 
   it('counts only the newest event of one installation', () => {
     const events = [ev('report_full', 10, 'c1'), ev('report_full', 5, 'c1'), ev('report_empty', 1, 'c1')];
-    expect(countedEvents(events, NOW)).toHaveLength(1);
     expect(computeZone(ground, events, NOW)).toMatchObject({ status: 'green', report_count: 1 });
   });
 
