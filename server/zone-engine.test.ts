@@ -130,6 +130,20 @@ describe('forecastFor', () => {
     expect(forecastFor('z', three, 1, 13, NOW).basis).toBe('measuring');
   });
 
+  it('reads a mean exactly at a threshold as that status, whatever the order of the reports', () => {
+    // Three "report_empty" (0.6) and four "in" (0.25) average exactly 0.4: green.
+    const kinds = (order: ZoneEventType[]) =>
+      order.map((event_type, i) => ({ event_type, ts: NOW - (i + 1) * WEEK, client_id: null }));
+    for (const order of [
+      ['report_empty', 'report_empty', 'report_empty', 'in', 'in', 'in', 'in'],
+      ['in', 'in', 'in', 'in', 'report_empty', 'report_empty', 'report_empty'],
+    ] as ZoneEventType[][])
+      expect(forecastFor('z', kinds(order), 1, 12, NOW)).toMatchObject({
+        expect: 'green',
+        samples: 7,
+      });
+  });
+
   it("does not count today's events as history", () => {
     const today = [0, 1, 2].map((i) => ({
       event_type: 'report_full' as const,

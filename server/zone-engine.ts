@@ -322,8 +322,15 @@ export function forecastAnswer(
 ): ForecastAnswer {
   const n = counts.reduce((s, c) => s + c, 0);
   if (n < ZONE_MODEL.historyMin) return { zone_id: zoneId, expect: null, basis: 'measuring' };
-  const free = counts.reduce((s, c, k) => s + c * SHARE[k], 0) / n;
-  const expect = statusOf(free);
+  // The shares are multiples of 0.05: the mean is compared in twentieths, exactly, so a mean
+  // that is exactly a threshold reads as that threshold's status.
+  const twentieths = counts.reduce((s, c, k) => s + c * Math.round(SHARE[k] * 20), 0);
+  const expect: StatusWord =
+    twentieths >= Math.round(ZONE_MODEL.greenFrom * 20) * n
+      ? 'green'
+      : twentieths >= Math.round(ZONE_MODEL.yellowFrom * 20) * n
+        ? 'yellow'
+        : 'red';
   return {
     zone_id: zoneId,
     expect,

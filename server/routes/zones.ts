@@ -10,6 +10,8 @@ import { floorFromName, isZoneName } from '../zone-names';
 const EVENT_TYPES: readonly ZoneEventType[] = ['in', 'out', 'report_empty', 'report_full'];
 const DOW_KR = ['일', '월', '화', '수', '목', '금', '토'] as const;
 const MAX_CAPACITY = 100_000;
+/** Old raw events and buckets are dropped every so many events (and on a timer). */
+const PRUNE_EVERY_EVENTS = 500;
 
 /** What is known of a zone: the seed model, a zone made by an event, or (test mode) a loaded list. */
 function knownZone(deps: ServerDeps, zoneId: string): ZoneMeta | null {
@@ -95,6 +97,7 @@ function eventTarget(c: Ctx, deps: ServerDeps): { target: EventTarget; type: Zon
 
 export function registerZoneRoutes(app: App, deps: ServerDeps): void {
   const { stores, clock, settings } = deps;
+  let sincePrune = 0;
 
   app.get('/api/zones', (c) => {
     const complex = queryText(c.req.query('complex'), 'complex', { max: LIMITS.complex });
@@ -126,6 +129,12 @@ export function registerZoneRoutes(app: App, deps: ServerDeps): void {
       });
     });
     stores.book.take(stored);
+    sincePrune += 1;
+    if (sincePrune >= PRUNE_EVERY_EVENTS) {
+      sincePrune = 0;
+      stores.zones.prune(now);
+      stores.book.prune(now);
+    }
     deps.overrides.zones?.eventStored(meta.zone_id);
     const current = knownZone(deps, meta.zone_id) ?? meta;
     return c.json(computeAll(deps, [current])[0]);

@@ -134,8 +134,11 @@ export function forecastFor(
     return p.dow === dow && p.hour === hour;
   });
   if (past.length < ZONE_MODEL.historyMin) return { zone_id: zoneId, expect: null, basis: 'measuring' };
-  const free = past.reduce((s, e) => s + ZONE_MODEL.freeShare[e.event_type], 0) / past.length;
-  const expect = statusOf(free);
+  // The mean is compared in twentieths (the shares are multiples of 0.05): summed as decimals,
+  // seven reports averaging exactly 0.4 came out just below it and read as yellow.
+  const twentieths = past.reduce((s, e) => s + Math.round(ZONE_MODEL.freeShare[e.event_type] * 20), 0);
+  const n = past.length;
+  const expect: StatusWord = twentieths >= 8 * n ? 'green' : twentieths >= 3 * n ? 'yellow' : 'red';
   return {
     zone_id: zoneId,
     expect,
