@@ -203,16 +203,18 @@ export async function startServer(
         url: `http://${shownHost}:${info.port}/`,
         close(graceMs = 5000) {
           closing ??= new Promise<void>((done) => {
-            const force = setTimeout(() => {
-              if ('closeAllConnections' in server) server.closeAllConnections();
-            }, graceMs);
+            const http = server as { closeIdleConnections?(): void; closeAllConnections?(): void };
+            // Keep-alive connections close as soon as their request in flight is answered.
+            const idle = setInterval(() => http.closeIdleConnections?.(), 50);
+            const force = setTimeout(() => http.closeAllConnections?.(), graceMs);
             server.close(() => {
+              clearInterval(idle);
               clearTimeout(force);
               made.dispose();
               done();
             });
             made.releaseHeld();
-            if ('closeIdleConnections' in server) server.closeIdleConnections();
+            http.closeIdleConnections?.();
           });
           return closing;
         },

@@ -7,6 +7,8 @@ export const DEFAULT_DB = 'data/morasol.db';
 export const DEFAULT_PIN = '7395';
 
 const MINUTE_MS = 60_000;
+/** A host name or address with an optional port: nothing that could end a policy directive. */
+const HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 export const DEFAULT_SETTINGS: ServerSettings = {
   dbPath: ':memory:',
@@ -66,7 +68,7 @@ function origins(env: Env, name: string): string[] {
     } catch {
       u = null;
     }
-    if (!u || (u.protocol !== 'https:' && u.protocol !== 'http:') || u.origin !== v)
+    if (!u || (u.protocol !== 'https:' && u.protocol !== 'http:') || u.origin !== v || !HOST.test(u.host))
       throw startupError(`setting ${name}: not an http(s) origin: ${v}`);
     return u.origin;
   });
