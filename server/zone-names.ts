@@ -11,7 +11,7 @@ export const SPECIAL_STALLS: ReadonlySet<string> = new Set([
 const LEVEL_WORDS: ReadonlySet<string> = new Set(['지하', '지상', '전체']);
 const BASEMENT = /^지하[1-9]\d?$/u;
 /** A building label: as map data names buildings ("101동", "A동", "관리동", "푸른 2단지 101동"). */
-const LABEL = /^[\p{L}\p{N}](?:[\p{L}\p{M}\p{N} ._·()&'-]{0,38}[\p{L}\p{M}\p{N}).])?$/u;
+const LABEL = /^[\p{L}\p{N}](?:[\p{L}\p{M}\p{N} .·()&'-]{0,38}[\p{L}\p{M}\p{N}).])?$/u;
 
 export function isZoneName(name: string): boolean {
   if (LEVEL_WORDS.has(name) || SPECIAL_STALLS.has(name) || BASEMENT.test(name)) return true;
