@@ -19,10 +19,11 @@
 //   last 8 weeks; three or more give basis "history" with a label, else "measuring".
 //
 // The evidence is kept in 10-minute buckets that carry, per kind, the count and the sum of
-// 2^((ts − bucket start) / half-life); a bucket wholly inside the window contributes its sums
-// scaled once to now, so a zone costs one step per bucket however many events it holds. Only
-// the bucket cut by the window's edge is walked event by event, which keeps the answer that of
-// the event-by-event model.
+// 2^((ts − bucket start) / half-life). The buckets wholly inside the window are summed once
+// (kept until the zone's evidence changes or the window moves on by a bucket) and scaled to
+// now, so a zone read costs a few steps however many events the zone holds. Only the bucket
+// cut by the window's edge is walked event by event, which keeps the answer that of the
+// event-by-event model.
 import { DAY_MS, kstDayStart, kstParts } from './clock';
 import type { ForecastAnswer, StatusWord, ZoneEventType, ZoneMeta, ZoneRecord } from './types';
 
@@ -95,12 +96,30 @@ export interface EvidenceItem {
   client: string | null;
 }
 
+interface BucketItem extends EvidenceItem {
+  /** 2^((ts − bucket start) / half-life). */
+  pow: number;
+}
+
 interface Bucket {
   start: number;
   /** Sorted by time, then arrival. */
-  items: EvidenceItem[];
+  items: BucketItem[];
   n: number[];
   pow: number[];
+  last: number;
+}
+
+/** The sums of the buckets wholly inside the window, scaled to `ref` (the window's first bucket). */
+interface WholePart {
+  version: number;
+  ref: number;
+  /** The bucket at `ref` is whole too (the window starts exactly on it). */
+  refWhole: boolean;
+  pow: number[];
+  count: number;
+  newest: number;
+  /** The newest event time of those buckets: the part holds only while now is not before it. */
   last: number;
 }
 
@@ -109,19 +128,22 @@ export interface ZoneEvidence {
   buckets: Bucket[];
   /** The one counted event of each installation. */
   reporters: Map<string, EvidenceItem>;
+  /** Raised by every change of the buckets. */
+  version: number;
+  whole: WholePart | null;
 }
 
 export function newEvidence(): ZoneEvidence {
-  return { buckets: [], reporters: new Map() };
+  return { buckets: [], reporters: new Map(), version: 0, whole: null };
 }
 
 function bucketStart(ts: number): number {
   return ts - (((ts % ZONE_MODEL.bucketMs) + ZONE_MODEL.bucketMs) % ZONE_MODEL.bucketMs);
 }
 
-function addToSums(b: Bucket, item: EvidenceItem): void {
+function addToSums(b: Bucket, item: BucketItem): void {
   b.n[item.kind] += 1;
-  b.pow[item.kind] += 2 ** ((item.ts - b.start) / ZONE_MODEL.halfLifeMs);
+  b.pow[item.kind] += item.pow;
   if (item.ts > b.last) b.last = item.ts;
 }
 
@@ -145,8 +167,10 @@ function bucketFor(ev: ZoneEvidence, start: number, create: boolean): Bucket | n
   return b;
 }
 
-function insert(ev: ZoneEvidence, item: EvidenceItem): void {
-  const b = bucketFor(ev, bucketStart(item.ts), true)!;
+function insert(ev: ZoneEvidence, given: EvidenceItem): void {
+  ev.version += 1;
+  const b = bucketFor(ev, bucketStart(given.ts), true)!;
+  const item: BucketItem = { ...given, pow: 2 ** ((given.ts - b.start) / ZONE_MODEL.halfLifeMs) };
   const items = b.items;
   if (items.length === 0 || before(items[items.length - 1], item)) {
     items.push(item);
@@ -162,8 +186,9 @@ function insert(ev: ZoneEvidence, item: EvidenceItem): void {
 function remove(ev: ZoneEvidence, item: EvidenceItem): void {
   const b = bucketFor(ev, bucketStart(item.ts), false);
   if (!b) return;
-  const at = b.items.indexOf(item);
+  const at = b.items.findIndex((x) => x.id === item.id);
   if (at < 0) return;
+  ev.version += 1;
   b.items.splice(at, 1);
   if (b.items.length === 0) ev.buckets.splice(ev.buckets.indexOf(b), 1);
   else refold(b);
@@ -187,6 +212,7 @@ export function pruneEvidence(ev: ZoneEvidence, now: number): void {
   let drop = 0;
   while (drop < ev.buckets.length && ev.buckets[drop].start + ZONE_MODEL.bucketMs <= lo) drop += 1;
   if (drop === 0) return;
+  ev.version += 1;
   for (const b of ev.buckets.slice(0, drop))
     for (const item of b.items) if (item.client !== null) ev.reporters.delete(item.client);
   ev.buckets.splice(0, drop);
@@ -218,32 +244,78 @@ function grayRecord(meta: ZoneMeta): ZoneRecord {
   return out;
 }
 
+/**
+ * The buckets wholly inside the window that starts at `lo`, summed once and kept until the
+ * evidence changes or the window moves into the next bucket.
+ */
+function wholePart(ev: ZoneEvidence, lo: number): WholePart {
+  const ref = bucketStart(lo);
+  const refWhole = ref === lo;
+  const w = ev.whole;
+  if (w && w.version === ev.version && w.ref === ref && w.refWhole === refWhole) return w;
+  const part: WholePart = {
+    version: ev.version,
+    ref,
+    refWhole,
+    pow: [0, 0, 0, 0],
+    count: 0,
+    newest: Number.NEGATIVE_INFINITY,
+    last: Number.NEGATIVE_INFINITY,
+  };
+  for (const b of ev.buckets) {
+    if (b.start < ref || (b.start === ref && !refWhole)) continue;
+    const f = 2 ** ((b.start - ref) / ZONE_MODEL.halfLifeMs);
+    for (let k = 0; k < 4; k++) {
+      part.pow[k] += b.pow[k] * f;
+      part.count += b.n[k];
+    }
+    if (b.last > part.newest) part.newest = b.last;
+    if (b.last > part.last) part.last = b.last;
+  }
+  ev.whole = part;
+  return part;
+}
+
+/** Adds the events of one bucket that count at `now`, one by one. */
+function addItems(
+  b: Bucket,
+  lo: number,
+  now: number,
+  decayed: number[],
+  acc: { count: number; newest: number },
+) {
+  const f = 2 ** ((b.start - now) / ZONE_MODEL.halfLifeMs);
+  for (const item of b.items) {
+    if (item.ts < lo || item.ts > now) continue;
+    decayed[item.kind] += item.pow * f;
+    acc.count += 1;
+    if (item.ts > acc.newest) acc.newest = item.ts;
+  }
+}
+
 /** The zone record of one zone at `now` from its evidence. */
 export function zoneRecord(meta: ZoneMeta, ev: ZoneEvidence | undefined, now: number): ZoneRecord {
   const out = grayRecord(meta);
   if (!ev || ev.buckets.length === 0) return out;
   const lo = now - ZONE_MODEL.windowMs;
   const decayed = [0, 0, 0, 0];
-  let count = 0;
-  let newest = Number.NEGATIVE_INFINITY;
-  for (const b of ev.buckets) {
-    if (b.start + ZONE_MODEL.bucketMs <= lo) continue;
-    if (b.start >= lo && b.last <= now) {
-      const f = 2 ** ((b.start - now) / ZONE_MODEL.halfLifeMs);
-      for (let k = 0; k < 4; k++) {
-        decayed[k] += b.pow[k] * f;
-        count += b.n[k];
-      }
-      if (b.last > newest) newest = b.last;
-      continue;
+  const acc = { count: 0, newest: Number.NEGATIVE_INFINITY };
+  const part = wholePart(ev, lo);
+  if (part.last <= now) {
+    // The usual case: the whole buckets scaled once, the edge bucket event by event.
+    const f = 2 ** ((part.ref - now) / ZONE_MODEL.halfLifeMs);
+    for (let k = 0; k < 4; k++) decayed[k] += part.pow[k] * f;
+    acc.count += part.count;
+    acc.newest = part.newest;
+    for (const b of ev.buckets) {
+      if (b.start > part.ref || (b.start === part.ref && part.refWhole)) break;
+      if (b.start + ZONE_MODEL.bucketMs > lo) addItems(b, lo, now, decayed, acc);
     }
-    for (const item of b.items) {
-      if (item.ts < lo || item.ts > now) continue;
-      decayed[item.kind] += 2 ** ((item.ts - now) / ZONE_MODEL.halfLifeMs);
-      count += 1;
-      if (item.ts > newest) newest = item.ts;
-    }
+  } else {
+    // The clock was set before some stored events: every bucket event by event.
+    for (const b of ev.buckets) if (b.start + ZONE_MODEL.bucketMs > lo) addItems(b, lo, now, decayed, acc);
   }
+  const { count, newest } = acc;
   if (count === 0) return out;
 
   let sumW = 0;

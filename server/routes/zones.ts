@@ -7,6 +7,7 @@ import { bad, LIMITS, num, oneOf, queryNum, queryText, clientId as readClientId,
 import { forecastAnswer, forecastHours, zoneRecord } from '../zone-engine';
 import { floorFromName, isZoneName } from '../zone-names';
 
+const JSON_TYPE = { 'content-type': 'application/json' };
 const EVENT_TYPES: readonly ZoneEventType[] = ['in', 'out', 'report_empty', 'report_full'];
 const DOW_KR = ['일', '월', '화', '수', '목', '금', '토'] as const;
 const MAX_CAPACITY = 100_000;
@@ -23,20 +24,28 @@ function knownZone(deps: ServerDeps, zoneId: string): ZoneMeta | null {
   );
 }
 
-function computeAll(deps: ServerDeps, metas: ZoneMeta[]): ZoneRecord[] {
-  const now = deps.clock.now();
+function computeAll(deps: ServerDeps, metas: ZoneMeta[], now = deps.clock.now()): ZoneRecord[] {
   const { book } = deps.stores;
   return metas.map((m) => zoneRecord(m, book.evidence(m.zone_id), now));
 }
 
 /** The zone list of a complex, in answer order. */
-export function zonesOf(deps: ServerDeps, complex: string): ZoneRecord[] {
+export function zonesOf(deps: ServerDeps, complex: string, now = deps.clock.now()): ZoneRecord[] {
   const made = deps.stores.zones.complexZones(complex);
-  const loaded = deps.overrides.zones?.list(complex, made, (metas) => computeAll(deps, metas));
+  const loaded = deps.overrides.zones?.list(complex, made, (metas) => computeAll(deps, metas, now));
   if (loaded) return loaded;
   const base = complex === deps.seedComplex ? deps.seedZones : [];
-  return computeAll(deps, [...base, ...made]);
+  return computeAll(deps, [...base, ...made], now);
 }
+
+interface SharedAnswer {
+  version: number;
+  now: number;
+  body: Uint8Array<ArrayBuffer>;
+}
+
+const SHARED_MAX = 1000;
+const UTF8 = new TextEncoder();
 
 interface EventTarget {
   meta: ZoneMeta;
@@ -98,10 +107,24 @@ function eventTarget(c: Ctx, deps: ServerDeps): { target: EventTarget; type: Zon
 export function registerZoneRoutes(app: App, deps: ServerDeps): void {
   const { stores, clock, settings } = deps;
   let sincePrune = 0;
+  // Zone lists asked for in the same millisecond with the same evidence are the same answer:
+  // under load many requests share one computation, and each answer stays exact.
+  const shared = new Map<string, SharedAnswer>();
 
   app.get('/api/zones', (c) => {
     const complex = queryText(c.req.query('complex'), 'complex', { max: LIMITS.complex });
-    return c.json({ ok: true, complex, basis: 'live', zones: zonesOf(deps, complex) });
+    const now = clock.now();
+    const version = stores.book.version();
+    const hit = shared.get(complex);
+    if (hit && hit.version === version && hit.now === now) return c.body(hit.body, 200, JSON_TYPE);
+    const body: Uint8Array<ArrayBuffer> = UTF8.encode(
+      JSON.stringify({ ok: true, complex, basis: 'live', zones: zonesOf(deps, complex, now) }),
+    );
+    if (!deps.overrides.zones) {
+      if (shared.size >= SHARED_MAX) shared.clear();
+      shared.set(complex, { version, now, body });
+    }
+    return c.body(body, 200, JSON_TYPE);
   });
 
   app.post('/api/event', (c) => {

@@ -145,6 +145,8 @@ export function createZoneStore(db: Sqlite): ZoneStore {
 /** The recent evidence of every zone, in memory. */
 export interface ZoneBook {
   evidence(zoneId: string): ZoneEvidence | undefined;
+  /** Raised by every change of any zone's evidence or of the zones themselves. */
+  version(): number;
   /** Takes an event whose transaction has committed. */
   take(item: EvidenceItem & { zone_id: string }): void;
   /** Rebuilds from the stored events that can still count at `now`. */
@@ -155,9 +157,12 @@ export interface ZoneBook {
 
 export function createZoneBook(): ZoneBook {
   let zones = new Map<string, ZoneEvidence>();
+  let version = 0;
   const book: ZoneBook = {
     evidence: (zoneId) => zones.get(zoneId),
+    version: () => version,
     take(item) {
+      version += 1;
       let ev = zones.get(item.zone_id);
       if (!ev) {
         ev = newEvidence();
@@ -166,6 +171,7 @@ export function createZoneBook(): ZoneBook {
       addEvidence(ev, { id: item.id, ts: item.ts, kind: item.kind, client: item.client });
     },
     load(store, now) {
+      version += 1;
       zones = new Map();
       for (const r of store.recentEvents(now))
         book.take({
@@ -177,12 +183,14 @@ export function createZoneBook(): ZoneBook {
         });
     },
     prune(now) {
+      version += 1;
       for (const [id, ev] of zones) {
         pruneEvidence(ev, now);
         if (ev.buckets.length === 0) zones.delete(id);
       }
     },
     clear() {
+      version += 1;
       zones = new Map();
     },
   };
