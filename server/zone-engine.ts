@@ -80,7 +80,7 @@ export function ageLabel(ageMs: number): string {
   return `${Math.floor(ageMs / 3_600_000)}시간 전`;
 }
 
-function statusOf(free: number): StatusWord {
+export function statusOf(free: number): StatusWord {
   if (free >= ZONE_MODEL.greenFrom) return 'green';
   if (free >= ZONE_MODEL.yellowFrom) return 'yellow';
   return 'red';

@@ -2,53 +2,21 @@
 // the plainest reading of the model that `zone-engine.ts` describes. The replay test runs a
 // recorded history through this and through the server's aggregates and compares the answers.
 import { DAY_MS, kstDayStart, kstParts } from '../clock';
-import type { ForecastAnswer, StatusWord, ZoneEventType, ZoneMeta, ZoneRecord } from '../types';
-import type { EvidenceEvent } from '../zone-engine';
-
-export const ZONE_MODEL = {
-  windowMs: 8 * 3_600_000,
-  halfLifeMs: 45 * 60_000,
-  freeShare: { report_empty: 0.6, out: 0.45, in: 0.25, report_full: 0 } as Record<ZoneEventType, number>,
-  weight: { report_empty: 1, report_full: 1, in: 0.6, out: 0.6 } as Record<ZoneEventType, number>,
-  strengthScale: 1.2,
-  greenFrom: 0.4,
-  yellowFrom: 0.15,
-  maxSpreadCut: 0.6,
-  gateSingle: 0.55,
-  gateStep: 0.15,
-  historyDays: 56,
-  historyMin: 3,
-} as const;
-
-export const STATUS_LABEL: Record<StatusWord, string> = {
-  green: '여유',
-  yellow: '보통',
-  red: '혼잡',
-  gray: '측정 전',
-};
-
-export const NO_UPDATE_LABEL = '갱신 없음';
+import type { ForecastAnswer, StatusWord, ZoneMeta, ZoneRecord } from '../types';
+import {
+  ageLabel,
+  type EvidenceEvent,
+  isUndergroundFloor,
+  NO_UPDATE_LABEL,
+  STATUS_LABEL,
+  statusOf,
+  ZONE_MODEL,
+} from '../zone-engine';
 
 const DOW_KR = ['일', '월', '화', '수', '목', '금', '토'];
 
 function round2(v: number): number {
   return Math.round(v * 100) / 100;
-}
-
-export function isUndergroundFloor(floor: string | undefined): boolean {
-  return typeof floor === 'string' && floor.startsWith('지하');
-}
-
-export function ageLabel(ageMs: number): string {
-  if (ageMs < 60_000) return '방금 전';
-  if (ageMs < 3_600_000) return `${Math.floor(ageMs / 60_000)}분 전`;
-  return `${Math.floor(ageMs / 3_600_000)}시간 전`;
-}
-
-function statusOf(free: number): StatusWord {
-  if (free >= ZONE_MODEL.greenFrom) return 'green';
-  if (free >= ZONE_MODEL.yellowFrom) return 'yellow';
-  return 'red';
 }
 
 /** The events that count at `now`: inside the window, newest per installation. Input in arrival order. */
