@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { seedZoneMetas } from '../server/app';
 import { openDatabase } from '../server/store/database';
+import { seededRandom } from '../server/testing/random';
 
 const EVENTS = Number(process.env.BENCH_EVENTS || 1_000_000);
 const COMPLEXES = 200;
@@ -22,22 +23,10 @@ const DAY = 86_400_000;
 const KINDS = ['in', 'out', 'report_empty', 'report_full'];
 const ROOT = join(import.meta.dirname, '..');
 
-/** mulberry32: the same history every run. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** 1,000,000 events: 70 % over the last 8 weeks, 30 % in the last 8 hours (the zone window). */
 function seedDatabase(file: string): void {
   const db = openDatabase(file);
-  const rnd = random(7);
+  const rnd = seededRandom(7);
   const now = Date.now();
   const seedIds = seedZoneMetas().map((z) => z.zone_id);
   const zoneRows = db.prepare(

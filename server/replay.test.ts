@@ -8,6 +8,7 @@ import { seedZoneMetas } from './app';
 import { DAY_MS } from './clock';
 import { SEED, startTestServer, type TestClient } from './test-support';
 import { computeZone, forecastFor } from './testing/per-event-model';
+import { seededRandom } from './testing/random';
 import type { ZoneEventType, ZoneMeta } from './types';
 import type { EvidenceEvent } from './zone-engine';
 
@@ -19,18 +20,6 @@ const DAYS = 90;
 const OTHER = '해솔마을';
 const KINDS: ZoneEventType[] = ['in', 'out', 'report_empty', 'report_full'];
 const DOW_KR = ['일', '월', '화', '수', '목', '금', '토'];
-
-/** mulberry32: a small seeded generator. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const seedMetas = seedZoneMetas();
 const SEED_IDS = ['b201_g', 'b202_g', 'ug_201_202', 'visitor_main'];
@@ -45,7 +34,7 @@ interface Sent extends EvidenceEvent {
 
 /** Rush hours on most days, scattered events besides, clients from a small pool or none. */
 function history(): Sent[] {
-  const rnd = random(20250302);
+  const rnd = seededRandom(20250302);
   const out: Sent[] = [];
   const zones = [...SEED_IDS, ...OTHER_ZONES.map((z) => z.zone_id)];
   for (let day = 0; day < DAYS; day++) {
