@@ -2,8 +2,10 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readSettings } from './settings';
+import { openDatabase } from './store/database';
 import { SEED, startTestServer } from './test-support';
 
 const dir = mkdtempSync(join(tmpdir(), 'qv-db-'));
@@ -178,5 +180,47 @@ describe('office PIN setting and cross-origin calls', () => {
     const r = await same.get('/api/zones', { complex: SEED }, { Origin: 'http://app.test' });
     expect(r.headers.get('access-control-allow-origin')).toBeNull();
     await same.close();
+  });
+});
+
+describe('schema versions', () => {
+  it('brings a database of the first schema (no version) to the current one, keeping its events', async () => {
+    const file = join(dir, 'first.db');
+    const old = new Database(file);
+    old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE events (id INTEGER PRIMARY KEY AUTOINCREMENT, complex TEXT NOT NULL, zone_id TEXT NOT NULL,
+        event_type TEXT NOT NULL, source TEXT NOT NULL, client_id TEXT, ts INTEGER NOT NULL);
+      CREATE TABLE fixture_sets (complex TEXT PRIMARY KEY, watermark INTEGER NOT NULL);
+      CREATE TABLE fixtures (complex TEXT NOT NULL, pos INTEGER NOT NULL, zone_id TEXT NOT NULL, record TEXT NOT NULL);`);
+    // Within the 8 weeks that start-up keeps: the hour that is starting now.
+    const T0 = Date.now() - (Date.now() % 3_600_000);
+    const kst = new Date(T0 + 9 * 3_600_000);
+    const add = old.prepare(
+      "INSERT INTO events (complex, zone_id, event_type, source, client_id, ts) VALUES ('누리별마을', 'b202_g', 'report_full', 'manual', NULL, ?)",
+    );
+    for (const week of [1, 2, 3]) add.run(T0 - week * 7 * 86_400_000);
+    old.close();
+
+    const api = await startTestServer({ dbPath: file });
+    await api.post('/__test/clock', { now: T0 });
+    const dow = ['일', '월', '화', '수', '목', '금', '토'][kst.getUTCDay()];
+    const f = await api.get('/api/forecast', { zone_id: 'b202_g', dow, hour: kst.getUTCHours() });
+    expect(f.body).toMatchObject({ basis: 'history', samples: 3, expect: 'red' });
+    await api.close();
+    const db = new Database(file);
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    expect(tables.map((t) => t.name)).not.toContain('fixtures');
+    db.close();
+  });
+
+  it('refuses a database of a newer schema', () => {
+    const file = join(dir, 'newer.db');
+    const db = new Database(file);
+    db.pragma('user_version = 9');
+    db.close();
+    expect(() => openDatabase(file)).toThrow(/schema version 9 is newer than this server's \(2\)/);
   });
 });
