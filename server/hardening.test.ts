@@ -62,6 +62,23 @@ describe('office PIN lockout', () => {
   });
 });
 
+describe('behind a reverse proxy', () => {
+  it('keys the PIN lockout by installation and by the forwarded address', async () => {
+    const proxied = await startTestServer({ trustProxy: true });
+    const from = (address: string, client: string, pin: string) =>
+      proxied.post(
+        '/api/layout',
+        { complex: 'A', layout: LAYOUT },
+        { 'X-Admin-Pin': pin, 'X-Client-Id': client, 'X-Forwarded-For': `198.51.100.9, ${address}` },
+      );
+    for (let i = 0; i < 5; i++) await from('203.0.113.1', 'c_a', '0000');
+    expect((await from('203.0.113.1', 'c_b', '7395')).status).toBe(429);
+    expect((await from('203.0.113.2', 'c_a', '7395')).status).toBe(429);
+    expect((await from('203.0.113.2', 'c_b', '7395')).status).toBe(200);
+    await proxied.close();
+  });
+});
+
 describe('write limits', () => {
   const event = (client?: string) =>
     api.post(

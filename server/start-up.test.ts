@@ -22,9 +22,6 @@ import { markerPath, openDatabase } from './store/database';
 
 const ROOT = join(import.meta.dirname, '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
-// As root every file is writable: the read-only cases run the server as "nobody".
-const AS_ROOT = process.getuid?.() === 0;
-const NOBODY = 65534;
 
 let dir: string;
 beforeAll(() => {
@@ -39,18 +36,17 @@ interface Run {
   err: string;
 }
 
-function serverProcess(env: Record<string, string>, unprivileged = false): ChildProcess {
+function serverProcess(env: Record<string, string>): ChildProcess {
   return spawn(TSX, ['server/main.ts'], {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', HOME: tmpdir(), PORT: '0', QV_DIST: '/nonexistent', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
-    ...(unprivileged && AS_ROOT ? { uid: NOBODY, gid: NOBODY } : {}),
   });
 }
 
-function runToExit(env: Record<string, string>, unprivileged = false): Promise<Run> {
+function runToExit(env: Record<string, string>): Promise<Run> {
   return new Promise((resolve) => {
-    const p = serverProcess(env, unprivileged);
+    const p = serverProcess(env);
     let out = '';
     let err = '';
     p.stdout?.on('data', (d) => {
@@ -91,7 +87,8 @@ function overwrite(file: string, at: number, bytes: number): void {
 }
 
 describe('start-up checks', () => {
-  const cases: [string, () => string, RegExp, boolean][] = [
+  // Read-only means without write permission: that holds for a superuser too.
+  const cases: [string, () => string, RegExp][] = [
     [
       'a damaged file',
       () => {
@@ -100,7 +97,6 @@ describe('start-up checks', () => {
         return f;
       },
       /damaged/,
-      false,
     ],
     [
       'a file that is not a database at all',
@@ -110,7 +106,6 @@ describe('start-up checks', () => {
         return f;
       },
       /(damaged|cannot be opened|not a database)/,
-      false,
     ],
     [
       'a cut file',
@@ -120,7 +115,6 @@ describe('start-up checks', () => {
         return f;
       },
       /damaged/,
-      false,
     ],
     [
       'a read-only file',
@@ -130,7 +124,6 @@ describe('start-up checks', () => {
         return f;
       },
       /file is read-only/,
-      true,
     ],
     [
       'a read-only folder',
@@ -140,9 +133,8 @@ describe('start-up checks', () => {
         return f;
       },
       /folder .* is read-only/,
-      true,
     ],
-    ['a missing folder', () => join(dir, 'nowhere', 'morasol.db'), /folder .* does not exist/, false],
+    ['a missing folder', () => join(dir, 'nowhere', 'morasol.db'), /folder .* does not exist/],
     [
       'a 0-byte file at a path a previous run used',
       () => {
@@ -151,7 +143,6 @@ describe('start-up checks', () => {
         return f;
       },
       /empty \(0 bytes\)/,
-      false,
     ],
     [
       'a missing file at a path a previous run used',
@@ -161,13 +152,12 @@ describe('start-up checks', () => {
         return f;
       },
       /file is missing/,
-      false,
     ],
   ];
 
-  it.each(cases)('%s: exit 1 with one line naming the file and the cause', async (_what, make, cause, ro) => {
+  it.each(cases)('%s: exit 1 with one line naming the file and the cause', async (_what, make, cause) => {
     const file = make();
-    const run = await runToExit({ QV_DB: file }, ro);
+    const run = await runToExit({ QV_DB: file });
     expect(run.code).toBe(1);
     const lines = run.err.trim().split('\n');
     expect(lines).toHaveLength(1);

@@ -39,6 +39,20 @@ function causeOf(e: unknown): string {
   return msg.split('\n')[0];
 }
 
+/**
+ * Writable for this process, and meant to be: a file or folder without any write permission
+ * counts as read-only even for a superuser, who could write it anyway.
+ */
+function writable(path: string, mode: number): boolean {
+  if ((mode & 0o222) === 0) return false;
+  try {
+    accessSync(path, constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Checks that need no SQLite: folder, file, marker. `createFolder` allows making a missing folder. */
 function checkFiles(file: string, createFolder: boolean): void {
   const folder = dirname(file);
@@ -50,12 +64,9 @@ function checkFiles(file: string, createFolder: boolean): void {
       refuse(file, `folder ${folder} cannot be made (${causeOf(e)})`);
     }
   }
-  if (!statSync(folder).isDirectory()) refuse(file, `${folder} is not a folder`);
-  try {
-    accessSync(folder, constants.W_OK);
-  } catch {
-    refuse(file, `folder ${folder} is read-only`);
-  }
+  const folderStat = statSync(folder);
+  if (!folderStat.isDirectory()) refuse(file, `${folder} is not a folder`);
+  if (!writable(folder, folderStat.mode)) refuse(file, `folder ${folder} is read-only`);
   const used = existsSync(markerPath(file));
   if (!existsSync(file)) {
     if (used) refuse(file, `file is missing, but ${markerPath(file)} says a previous run kept data there`);
@@ -63,11 +74,7 @@ function checkFiles(file: string, createFolder: boolean): void {
   }
   const st = statSync(file);
   if (!st.isFile()) refuse(file, 'not a regular file');
-  try {
-    accessSync(file, constants.R_OK | constants.W_OK);
-  } catch {
-    refuse(file, 'file is read-only');
-  }
+  if (!writable(file, st.mode)) refuse(file, 'file is read-only');
   if (st.size === 0 && used)
     refuse(file, `file is empty (0 bytes), but ${markerPath(file)} says a previous run kept data there`);
 }
