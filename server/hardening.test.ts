@@ -280,7 +280,10 @@ describe('cross-site and wrong-type writes', () => {
 
   it('an allowed origin may write', async () => {
     const other = await startTestServer({ allowOrigins: ['http://app.test'] });
-    const r = await other.post('/api/park-point', point, { Origin: 'http://app.test' });
+    const r = await other.post('/api/park-point', point, {
+      Origin: 'http://app.test',
+      'Sec-Fetch-Site': 'cross-site',
+    });
     expect(r.status).toBe(200);
     // The test controls refuse every foreign origin, the allowed one too, reads included.
     expect((await other.get('/__test/requests', {}, { Origin: 'http://app.test' })).status).toBe(403);

@@ -1,7 +1,7 @@
-// Cross-site writes: a write to the API or the test controls whose Origin is not the page's
-// own (or, for the API, one of the allowed origins), or that the browser marks as cross-site,
-// answers 403; a write with a body that is not JSON answers 415. The test controls refuse every
-// foreign origin, reads included.
+// Cross-site writes: a write to the API whose Origin is neither the page's own nor one of the
+// allowed origins, or that the browser marks as cross-site without coming from an allowed
+// origin, answers 403; a write with a body that is not JSON answers 415. The test controls
+// refuse every other origin, reads included.
 import type { MiddlewareHandler } from 'hono';
 import type { AppEnv } from '../context';
 import { isWrite } from './write-limits';
@@ -31,9 +31,11 @@ export function originGuard(allowOrigins: readonly string[]): MiddlewareHandler<
     const origin = c.req.header('origin');
     const site = c.req.header('sec-fetch-site');
     const own = origin === undefined || sameOrigin(origin, c.req.header('host'));
+    const listed = origin !== undefined && allowed.has(origin);
+    // An allowed origin is cross-site by nature (the native build's page calling the backend).
     const foreign = controls
       ? !own || (site !== undefined && site !== 'same-origin' && site !== 'none')
-      : site === 'cross-site' || !(own || allowed.has(origin ?? ''));
+      : !(own || listed) || (site === 'cross-site' && !listed);
     if (foreign) return c.json({ ok: false, error: 'cross_site' }, 403);
     if (isWrite(c.req.method) && hasBody(c.req.raw.headers)) {
       const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
