@@ -103,12 +103,14 @@ describe('replay of a recorded history', () => {
     const made: ZoneMeta[] = [];
     let compared = 0;
 
-    const compare = async (now: number) => {
+    const compare = async (now: number, forecasts = true) => {
       await at(now);
       const seed = (await api.get('/api/zones', { complex: SEED })).body.zones;
       expect(seed).toEqual(expected(seedMetas, sent, now));
       const other = (await api.get('/api/zones', { complex: OTHER })).body.zones;
       expect(other).toEqual(expected(made, sent, now));
+      compared += 1;
+      if (!forecasts) return;
       const d = new Date(now + 9 * HOUR);
       for (const zone of [SEED_IDS[0], SEED_IDS[2], OTHER_ZONES[1].zone_id])
         for (const hour of [d.getUTCHours(), 8, 19]) {
@@ -117,7 +119,6 @@ describe('replay of a recorded history', () => {
           const own = sent.filter((e) => e.zone === zone);
           expect(f).toEqual(forecastFor(zone, own, d.getUTCDay(), hour, now));
         }
-      compared += 1;
     };
 
     for (const [i, e] of events.entries()) {
@@ -134,6 +135,9 @@ describe('replay of a recorded history', () => {
         await compare(e.ts + WINDOW + 1);
       }
       if (i % 11 === 0) await compare(Math.ceil(e.ts / (10 * MIN)) * 10 * MIN);
+      // Reads seconds apart without an event between: answers that the server shares while
+      // they hold must still be those of their moment (age labels, rounded confidence).
+      if (i % 13 === 0) for (let s = 1; s <= 130_000; s += 6_999) await compare(e.ts + s, false);
       const next = events[i + 1];
       if (next && next.ts - e.ts > 30 * MIN && i % 3 === 0) await compare(e.ts + 30 * MIN);
     }

@@ -118,7 +118,8 @@ interface WholePart {
   refWhole: boolean;
   pow: number[];
   count: number;
-  newest: number;
+  /** The oldest event time of those buckets. */
+  oldest: number;
   /** The newest event time of those buckets: the part holds only while now is not before it. */
   last: number;
 }
@@ -259,7 +260,7 @@ function wholePart(ev: ZoneEvidence, lo: number): WholePart {
     refWhole,
     pow: [0, 0, 0, 0],
     count: 0,
-    newest: Number.NEGATIVE_INFINITY,
+    oldest: Number.POSITIVE_INFINITY,
     last: Number.NEGATIVE_INFINITY,
   };
   for (const b of ev.buckets) {
@@ -269,7 +270,7 @@ function wholePart(ev: ZoneEvidence, lo: number): WholePart {
       part.pow[k] += b.pow[k] * f;
       part.count += b.n[k];
     }
-    if (b.last > part.newest) part.newest = b.last;
+    if (b.items.length > 0 && b.items[0].ts < part.oldest) part.oldest = b.items[0].ts;
     if (b.last > part.last) part.last = b.last;
   }
   ev.whole = part;
@@ -277,36 +278,74 @@ function wholePart(ev: ZoneEvidence, lo: number): WholePart {
 }
 
 /** Adds the events of one bucket that count at `now`, one by one. */
-function addItems(
-  b: Bucket,
-  lo: number,
-  now: number,
-  decayed: number[],
-  acc: { count: number; newest: number },
-) {
+interface Tally {
+  count: number;
+  oldest: number;
+  newest: number;
+}
+
+function addItems(b: Bucket, lo: number, now: number, decayed: number[], acc: Tally) {
   const f = 2 ** ((b.start - now) / ZONE_MODEL.halfLifeMs);
   for (const item of b.items) {
     if (item.ts < lo || item.ts > now) continue;
     decayed[item.kind] += item.pow * f;
     acc.count += 1;
+    if (item.ts < acc.oldest) acc.oldest = item.ts;
     if (item.ts > acc.newest) acc.newest = item.ts;
   }
 }
 
+/** A zone record and the first moment at which it may read otherwise (the evidence unchanged). */
+export interface ZoneAnswer {
+  record: ZoneRecord;
+  until: number;
+}
+
+/**
+ * The first moment after `now` at which rounding may give another confidence: the summed
+ * weight decays, and with it the strength; everything else of the record (free share, spread,
+ * status, estimate) does not depend on the time while the same events count.
+ */
+function confidenceUntil(now: number, sumW: number, consistency: number, confidence: number): number {
+  const lowest = (confidence * 100 - 0.5) / 100;
+  if (lowest <= 0) return Number.POSITIVE_INFINITY;
+  const strength = lowest / consistency;
+  if (strength >= 1) return now;
+  const weight = -ZONE_MODEL.strengthScale * Math.log(1 - strength);
+  if (weight >= sumW) return now;
+  // Two milliseconds short of the crossing, so that rounding of the times never hides it.
+  return Math.floor(now + ZONE_MODEL.halfLifeMs * Math.log2(sumW / weight)) - 2;
+}
+
+/** The moment the age label of an event at `newest` changes next. */
+function labelUntil(now: number, newest: number): number {
+  const age = now - newest;
+  const step = age < 3_600_000 ? 60_000 : 3_600_000;
+  return newest + (Math.floor(age / step) + 1) * step;
+}
+
 /** The zone record of one zone at `now` from its evidence. */
 export function zoneRecord(meta: ZoneMeta, ev: ZoneEvidence | undefined, now: number): ZoneRecord {
+  return zoneAnswer(meta, ev, now).record;
+}
+
+/** The zone record at `now`, with how long it holds. */
+export function zoneAnswer(meta: ZoneMeta, ev: ZoneEvidence | undefined, now: number): ZoneAnswer {
   const out = grayRecord(meta);
-  if (!ev || ev.buckets.length === 0) return out;
+  if (!ev || ev.buckets.length === 0) return { record: out, until: Number.POSITIVE_INFINITY };
   const lo = now - ZONE_MODEL.windowMs;
   const decayed = [0, 0, 0, 0];
-  const acc = { count: 0, newest: Number.NEGATIVE_INFINITY };
+  const acc: Tally = { count: 0, oldest: Number.POSITIVE_INFINITY, newest: Number.NEGATIVE_INFINITY };
   const part = wholePart(ev, lo);
+  // Events after now (a clock set back) would enter the window: such an answer is not kept.
+  let until = part.last <= now ? Number.POSITIVE_INFINITY : now;
   if (part.last <= now) {
     // The usual case: the whole buckets scaled once, the edge bucket event by event.
     const f = 2 ** ((part.ref - now) / ZONE_MODEL.halfLifeMs);
     for (let k = 0; k < 4; k++) decayed[k] += part.pow[k] * f;
     acc.count += part.count;
-    acc.newest = part.newest;
+    acc.oldest = part.oldest;
+    acc.newest = part.last;
     for (const b of ev.buckets) {
       if (b.start > part.ref || (b.start === part.ref && part.refWhole)) break;
       if (b.start + ZONE_MODEL.bucketMs > lo) addItems(b, lo, now, decayed, acc);
@@ -316,7 +355,7 @@ export function zoneRecord(meta: ZoneMeta, ev: ZoneEvidence | undefined, now: nu
     for (const b of ev.buckets) if (b.start + ZONE_MODEL.bucketMs > lo) addItems(b, lo, now, decayed, acc);
   }
   const { count, newest } = acc;
-  if (count === 0) return out;
+  if (count === 0) return { record: out, until };
 
   let sumW = 0;
   let sumWV = 0;
@@ -343,7 +382,14 @@ export function zoneRecord(meta: ZoneMeta, ev: ZoneEvidence | undefined, now: nu
     const factor = Math.min(1, ZONE_MODEL.gateSingle + ZONE_MODEL.gateStep * (count - 1));
     out.gate_conf = round2(confidence * factor);
   }
-  return out;
+  until = Math.min(
+    until,
+    labelUntil(now, newest),
+    // The oldest counted event leaves the window one millisecond after its last moment in it.
+    acc.oldest + ZONE_MODEL.windowMs + 1,
+    confidenceUntil(now, sumW, consistency, confidence),
+  );
+  return { record: out, until };
 }
 
 /** One stored event as the convenience functions below take it. */

@@ -4,7 +4,7 @@
 import { type App, bodyOf, type Ctx, type ServerDeps, tx } from '../context';
 import type { ZoneEventType, ZoneMeta, ZoneRecord } from '../types';
 import { bad, LIMITS, num, oneOf, queryNum, queryText, clientId as readClientId, text } from '../validate';
-import { forecastAnswer, forecastHours, zoneRecord } from '../zone-engine';
+import { forecastAnswer, forecastHours, zoneAnswer, zoneRecord } from '../zone-engine';
 import { floorFromName, isZoneName } from '../zone-names';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
@@ -29,18 +29,35 @@ function computeAll(deps: ServerDeps, metas: ZoneMeta[], now = deps.clock.now())
   return metas.map((m) => zoneRecord(m, book.evidence(m.zone_id), now));
 }
 
+interface ZoneList {
+  zones: ZoneRecord[];
+  /** The list reads the same from `now` until just before this moment, the evidence unchanged. */
+  until: number;
+}
+
 /** The zone list of a complex, in answer order. */
-export function zonesOf(deps: ServerDeps, complex: string, now = deps.clock.now()): ZoneRecord[] {
+export function zoneListOf(deps: ServerDeps, complex: string, now = deps.clock.now()): ZoneList {
   const made = deps.stores.zones.complexZones(complex);
   const loaded = deps.overrides.zones?.list(complex, made, (metas) => computeAll(deps, metas, now));
-  if (loaded) return loaded;
+  if (loaded) return { zones: loaded, until: now };
   const base = complex === deps.seedComplex ? deps.seedZones : [];
-  return computeAll(deps, [...base, ...made], now);
+  let until = Number.POSITIVE_INFINITY;
+  const zones = [...base, ...made].map((m) => {
+    const a = zoneAnswer(m, deps.stores.book.evidence(m.zone_id), now);
+    if (a.until < until) until = a.until;
+    return a.record;
+  });
+  return { zones, until };
+}
+
+export function zonesOf(deps: ServerDeps, complex: string, now = deps.clock.now()): ZoneRecord[] {
+  return zoneListOf(deps, complex, now).zones;
 }
 
 interface SharedAnswer {
   version: number;
-  now: number;
+  from: number;
+  until: number;
   body: Uint8Array<ArrayBuffer>;
 }
 
@@ -107,8 +124,8 @@ function eventTarget(c: Ctx, deps: ServerDeps): { target: EventTarget; type: Zon
 export function registerZoneRoutes(app: App, deps: ServerDeps): void {
   const { stores, clock, settings } = deps;
   let sincePrune = 0;
-  // Zone lists asked for in the same millisecond with the same evidence are the same answer:
-  // under load many requests share one computation, and each answer stays exact.
+  // A zone list holds, the evidence unchanged, until an age label, the window or the rounded
+  // confidence of one of its zones would change: until then every request shares it.
   const shared = new Map<string, SharedAnswer>();
 
   app.get('/api/zones', (c) => {
@@ -116,13 +133,15 @@ export function registerZoneRoutes(app: App, deps: ServerDeps): void {
     const now = clock.now();
     const version = stores.book.version();
     const hit = shared.get(complex);
-    if (hit && hit.version === version && hit.now === now) return c.body(hit.body, 200, JSON_TYPE);
+    if (hit && hit.version === version && hit.from <= now && now < hit.until)
+      return c.body(hit.body, 200, JSON_TYPE);
+    const list = zoneListOf(deps, complex, now);
     const body: Uint8Array<ArrayBuffer> = UTF8.encode(
-      JSON.stringify({ ok: true, complex, basis: 'live', zones: zonesOf(deps, complex, now) }),
+      JSON.stringify({ ok: true, complex, basis: 'live', zones: list.zones }),
     );
-    if (!deps.overrides.zones) {
+    if (list.until > now) {
       if (shared.size >= SHARED_MAX) shared.clear();
-      shared.set(complex, { version, now, body });
+      shared.set(complex, { version, from: now, until: list.until, body });
     }
     return c.body(body, 200, JSON_TYPE);
   });

@@ -147,6 +147,8 @@ export interface ZoneBook {
   evidence(zoneId: string): ZoneEvidence | undefined;
   /** Raised by every change of any zone's evidence or of the zones themselves. */
   version(): number;
+  /** Marks a change made elsewhere (a loaded test fixture) that zone answers must not outlive. */
+  touch(): void;
   /** Takes an event whose transaction has committed. */
   take(item: EvidenceItem & { zone_id: string }): void;
   /** Rebuilds from the stored events that can still count at `now`. */
@@ -161,6 +163,9 @@ export function createZoneBook(): ZoneBook {
   const book: ZoneBook = {
     evidence: (zoneId) => zones.get(zoneId),
     version: () => version,
+    touch() {
+      version += 1;
+    },
     take(item) {
       version += 1;
       let ev = zones.get(item.zone_id);

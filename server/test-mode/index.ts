@@ -76,6 +76,7 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
         text(z, 'zone_id', { max: LIMITS.zoneId });
       }
       fixtures.load(complex, zones as ZoneRecord[]);
+      stores.book.touch();
       return c.json({ ok: true, count: zones.length });
     });
 
