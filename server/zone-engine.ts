@@ -224,7 +224,7 @@ export function isEmptyEvidence(ev: ZoneEvidence): boolean {
 }
 
 /** The record of a zone without evidence. */
-function grayRecord(meta: ZoneMeta): ZoneRecord {
+export function grayRecord(meta: ZoneMeta): ZoneRecord {
   const out: ZoneRecord = {
     zone_id: meta.zone_id,
     zone_name: meta.zone_name,

@@ -6,8 +6,8 @@ import type { ForecastAnswer, StatusWord, ZoneMeta, ZoneRecord } from '../types'
 import {
   ageLabel,
   type EvidenceEvent,
+  grayRecord,
   isUndergroundFloor,
-  NO_UPDATE_LABEL,
   STATUS_LABEL,
   statusOf,
   ZONE_MODEL,
@@ -38,23 +38,7 @@ export function countedEvents(events: readonly EvidenceEvent[], now: number): Ev
 export function computeZone(meta: ZoneMeta, events: readonly EvidenceEvent[], now: number): ZoneRecord {
   const counted = countedEvents(events, now);
   const underground = isUndergroundFloor(meta.floor);
-  const out: ZoneRecord = {
-    zone_id: meta.zone_id,
-    zone_name: meta.zone_name,
-    total_capacity: meta.total_capacity,
-    status: 'gray',
-    status_label: STATUS_LABEL.gray,
-    available_estimate: null,
-    confidence: 0,
-    report_count: 0,
-    last_updated_label: NO_UPDATE_LABEL,
-  };
-  if (meta.floor) out.floor = meta.floor;
-  if (underground) out.gate_conf = 0;
-  if (meta.x !== undefined && meta.y !== undefined) {
-    out.x = meta.x;
-    out.y = meta.y;
-  }
+  const out = grayRecord(meta);
   if (counted.length === 0) return out;
 
   let sumW = 0;
