@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { backend } from './support/backend';
 import { enterComplex, gotoApp, SEED } from './support/gate';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);

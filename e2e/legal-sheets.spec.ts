@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
 import { gotoApp } from './support/gate';
 import { installPageDocs } from './support/page-docs';
+import { expect, type Page, test } from './support/test';
 
 interface PageDocs {
   qvMobileCert: (o?: unknown) => void;

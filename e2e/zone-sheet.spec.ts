@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import type { ZoneRecord } from '../src/status/types';
 import { backend } from './support/backend';
 import { gotoApp } from './support/gate';
+import { expect, type Page, test } from './support/test';
 import { seedFixture } from './support/zones';
 
 const SEED = '누리별마을';
