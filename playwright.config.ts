@@ -52,6 +52,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       QV_TEST_MODE: '1',
       QV_DB: ':memory:',
+      // The browser tests write far faster than a resident: no write limits here.
+      QV_LIMITS: 'off',
       QV_DIST: process.env.E2E_DIST || 'dist',
     },
   },

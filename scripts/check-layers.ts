@@ -35,8 +35,8 @@ function walk(dir: string): string[] {
 const IMPORT_RE =
   /(?:^|[\n;])\s*(import|export)\s+(type\s+)?(?:[\s\S]*?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-function resolve(from: string, spec: string): string | null {
-  const clean = spec.split('?')[0];
+function resolve(from: string, specifier: string): string | null {
+  const clean = specifier.split('?')[0];
   const base = normalize(join(dirname(from), clean));
   for (const c of [base, `${base}.ts`, join(base, 'index.ts')]) {
     if (existsSync(c) && statSync(c).isFile()) return c;
@@ -50,9 +50,9 @@ function edgesOf(file: string): Edge[] {
     .replace(/^\s*\/\/.*$/gm, '');
   const out: Edge[] = [];
   for (const m of text.matchAll(IMPORT_RE)) {
-    const spec = m[3] ?? m[4];
-    if (!spec?.startsWith('.')) continue;
-    const to = resolve(file, spec);
+    const specifier = m[3] ?? m[4];
+    if (!specifier?.startsWith('.')) continue;
+    const to = resolve(file, specifier);
     if (to) out.push({ from: file, to, typeOnly: m[2] !== undefined });
   }
   return out;

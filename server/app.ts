@@ -1,41 +1,36 @@
-// The stand-in backend as one Hono app: CORS for listed origins, body size limits,
-// the request log and injected faults of test mode, the API routes, the test controls
-// and the built page. `startServer` runs it on a loopback port (0 picks a free one).
+// The stand-in backend as one Hono app. Every request passes, in this order: the answer
+// headers, CORS for listed origins, the cross-site and content-type guard, the write limits
+// (and upload slots), the body read, test mode's log and faults (test mode only), then the API
+// routes, the test controls (test mode only) and the built page. `startServer` runs it on a
+// loopback port (0 picks a free one) and `close` drains it.
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { deriveModel, SEED_COMPLEX_ID, SEED_LAYOUT } from '../src/core/site-model';
 import { createClock, DAY_MS } from './clock';
-import { type App, type AppEnv, newTestState, type ServerDeps } from './context';
-import { openStore } from './db';
+import type { App, AppEnv, ServerDeps } from './context';
+import { bodyReader, refuseTooLarge } from './http/body';
+import { originGuard } from './http/origin-guard';
+import { pageHeaders } from './http/page-headers';
+import { createPinLockout } from './http/pin-lockout';
+import { createWriteLimiter, UPLOAD_PATHS } from './http/write-limits';
 import { registerCarRoutes } from './routes/cars';
-import { registerGateRoutes } from './routes/gate';
-import { OCR_BODY_LIMIT, registerOfficeRoutes } from './routes/office';
+import { registerOfficeRoutes } from './routes/office';
 import { registerPlaceRoutes } from './routes/places';
 import { registerRegisterRoutes } from './routes/register';
 import { registerStaticRoutes } from './routes/static';
-import { registerTestRoutes, releaseHangs, SAMPLE_AGENDAS_KEY } from './routes/test-controls';
+import { registerVisitorRoutes } from './routes/visitors';
 import { registerVoteRoutes } from './routes/votes';
 import { registerZoneRoutes } from './routes/zones';
-import { loadSamples } from './sample';
-import type { FaultSpec, RequestLogEntry, ServerSettings, ZoneMeta } from './types';
+import { loadSamples, SAMPLE_AGENDAS_KEY } from './sample';
+import { DEFAULT_SETTINGS } from './settings';
+import { openStores, type Stores } from './store';
+import type { ServerSettings, ZoneMeta } from './types';
 import { isHttpFault } from './validate';
 
-/** Largest request body, except photos for plate recognition (OCR_BODY_LIMIT). */
-export const BODY_LIMIT = 256 * 1024;
-const LOG_MAX = 1000;
-const LOG_TEXT_MAX = 2000;
-const HANG_MAX_MS = 10 * 60_000;
-
-export const DEFAULT_SETTINGS: ServerSettings = {
-  dbPath: ':memory:',
-  testMode: false,
-  allowOrigins: [],
-  adminPin: '7395',
-  distDir: 'dist',
-};
+const PRUNE_EVERY_MS = 10 * 60_000;
 
 /** The seed complex's zones with their plan positions, in list order. */
 export function seedZoneMetas(): ZoneMeta[] {
@@ -65,233 +60,168 @@ export function seedZoneMetas(): ZoneMeta[] {
   });
 }
 
-type BodyRead = { ok: true; text: string | null } | { ok: false };
-
-async function readBodyLimited(req: Request, limit: number): Promise<BodyRead> {
-  const declared = req.headers.get('content-length');
-  if (declared !== null && Number(declared) > limit) return { ok: false };
-  if (!req.body) return { ok: true, text: null };
-  const reader = req.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > limit) {
-      await reader.cancel().catch(() => undefined);
-      return { ok: false };
-    }
-    chunks.push(value);
-  }
-  if (total === 0) return { ok: true, text: null };
-  return { ok: true, text: new TextDecoder().decode(Buffer.concat(chunks)) };
-}
-
-function trimForLog(v: unknown): unknown {
-  if (typeof v === 'string') return v.length > LOG_TEXT_MAX ? `${v.slice(0, LOG_TEXT_MAX)}…(${v.length})` : v;
-  if (Array.isArray(v)) return v.map(trimForLog);
-  if (typeof v === 'object' && v !== null)
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, trimForLog(x)]));
-  return v;
-}
-
-function logEntry(req: Request, path: string, body: string | null | undefined): RequestLogEntry {
-  const url = new URL(req.url);
-  const headers: Record<string, string> = {};
-  req.headers.forEach((value, key) => {
-    // The office PIN is a secret: the log shows only whether one was sent.
-    headers[key.toLowerCase()] = key.toLowerCase() === 'x-admin-pin' && value !== '' ? '[redacted]' : value;
+function addSampleAgendas(stores: Stores, samples: ReturnType<typeof loadSamples>, now: number): void {
+  if (stores.getMeta(SAMPLE_AGENDAS_KEY) !== null) return;
+  stores.tx(() => {
+    for (const a of samples.agendas)
+      stores.votes.addAgenda({
+        id: a.id,
+        complex: a.complex,
+        title: a.title,
+        body: a.body,
+        starts_at: now + a.starts_in_days * DAY_MS,
+        ends_at: now + a.ends_in_days * DAY_MS,
+        households: null,
+        quorum_type: a.quorum_type,
+        quorum_pct: a.quorum_pct,
+        base_yes: 0,
+        base_no: 0,
+      });
+    stores.setMeta(SAMPLE_AGENDAS_KEY, '1');
   });
-  let parsed: unknown = body ?? null;
-  if (typeof body === 'string') {
-    try {
-      parsed = JSON.parse(body);
-    } catch {
-      parsed = body;
-    }
-  }
-  return {
-    method: req.method,
-    path,
-    query: Object.fromEntries(url.searchParams.entries()),
-    headers,
-    body: trimForLog(parsed),
-  };
 }
 
-function takeFault(faults: FaultSpec[], path: string): FaultSpec | null {
-  const at = faults.findIndex((f) => f.path === path);
-  if (at < 0) return null;
-  const f = faults[at];
-  if (f.times !== undefined) {
-    f.times -= 1;
-    if (f.times <= 0) faults.splice(at, 1);
-  }
-  return f;
+export interface ServerApp {
+  app: App;
+  deps: ServerDeps;
+  /** Ends held test requests and the prune timer, then closes the database. */
+  dispose(): void;
+  /** Ends held test requests (the first step of a drain). */
+  releaseHeld(): void;
 }
 
-const disposers = new WeakMap<App, () => void>();
-
-export function createServerApp(options: Partial<ServerSettings> = {}): App {
+export async function createServerApp(options: Partial<ServerSettings> = {}): Promise<ServerApp> {
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...options };
-  const store = openStore(settings.dbPath);
   const clock = createClock();
+  const stores = openStores(settings.dbPath, clock.now(), { createFolder: settings.createDbFolder });
   const samples = loadSamples();
   const seedZones = seedZoneMetas();
   const deps: ServerDeps = {
     settings,
-    store,
+    stores,
     clock,
     samples,
     seedZones,
     seedMeta: new Map(seedZones.map((z) => [z.zone_id, z])),
     seedComplex: SEED_COMPLEX_ID,
-    test: newTestState(samples.weather.weathercode),
+    overrides: {},
   };
+  addSampleAgendas(stores, samples, clock.now());
 
-  if (store.getMeta(SAMPLE_AGENDAS_KEY) === null) {
-    const now = clock.now();
-    store.tx(() => {
-      for (const a of samples.agendas)
-        store.addAgenda({
-          id: a.id,
-          complex: a.complex,
-          title: a.title,
-          body: a.body,
-          starts_at: now + a.starts_in_days * DAY_MS,
-          ends_at: now + a.ends_in_days * DAY_MS,
-          households: null,
-          quorum_type: a.quorum_type,
-          quorum_pct: a.quorum_pct,
-          base_yes: 0,
-          base_no: 0,
-        });
-      store.setMeta(SAMPLE_AGENDAS_KEY, '1');
-    });
-  }
+  const limiter = createWriteLimiter(deps, settings.limits);
+  const pinLockout = createPinLockout(settings.pinLockout);
+  const testMode = settings.testMode
+    ? (await import('./test-mode')).createTestMode(deps, () => {
+        limiter.clear();
+        pinLockout.clear();
+      })
+    : null;
 
   const app: App = new Hono<AppEnv>();
 
   app.onError((err, c) => {
-    if (isHttpFault(err))
+    if (isHttpFault(err)) {
+      if (err.retryAfterS !== undefined) c.header('Retry-After', String(err.retryAfterS));
       return c.json({ ok: false, error: err.word }, err.httpStatus as ContentfulStatusCode);
+    }
     if (!c.get('crash')) console.error('[server] handler failure:', err instanceof Error ? err.message : err);
     return c.json({ ok: false, error: 'internal' }, 500);
   });
-
   app.notFound((c) => c.json({ ok: false, error: 'not_found' }, 404));
 
+  app.use('*', pageHeaders(settings.pageHosts));
   if (settings.allowOrigins.length > 0) {
     const allowed = new Set(settings.allowOrigins);
     const policy = cors({
       origin: (origin) => (allowed.has(origin) ? origin : null),
       allowHeaders: ['X-Client-Id', 'X-Admin-Pin', 'Content-Type'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
+      exposeHeaders: ['Retry-After'],
       maxAge: 600,
     });
     app.use('/api/*', policy);
     app.use('/v1/*', policy);
   }
-
-  app.use('*', async (c, next) => {
-    const path = new URL(c.req.url).pathname;
-    const isApi = path.startsWith('/api/');
-    const hasBody = c.req.method !== 'GET' && c.req.method !== 'HEAD' && c.req.method !== 'OPTIONS';
-    const read: BodyRead = hasBody
-      ? await readBodyLimited(c.req.raw, path === '/api/ocr-plate' ? OCR_BODY_LIMIT : BODY_LIMIT)
-      : { ok: true, text: null };
-    if (settings.testMode && isApi) {
-      deps.test.log.push(logEntry(c.req.raw, path, read.ok ? read.text : '[too large]'));
-      if (deps.test.log.length > LOG_MAX) deps.test.log.splice(0, deps.test.log.length - LOG_MAX);
-    }
-    if (!read.ok) return c.json({ ok: false, error: 'too_large' }, 400);
-    c.set('body', read.text);
-    c.set('crash', false);
-
-    const fault =
-      settings.testMode && !path.startsWith('/__test/') ? takeFault(deps.test.faults, path) : null;
-    if (fault) {
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.hang) {
-        await new Promise<void>((resolve) => {
-          const release = () => {
-            clearTimeout(timer);
-            deps.test.hangs.delete(release);
-            resolve();
-          };
-          const timer = setTimeout(release, HANG_MAX_MS);
-          deps.test.hangs.add(release);
-          c.req.raw.signal.addEventListener('abort', release, { once: true });
-        });
-        return c.json({ ok: false, error: 'released' }, 503);
-      }
-      if (fault.badJson) return c.body('{"ok": tru', 200, { 'content-type': 'application/json' });
-      if (fault.status) {
-        const status = fault.status as StatusCode;
-        if (status < 200 || status === 204 || status === 205 || status === 304) return c.body(null, status);
-        return c.json({ ok: false, error: 'injected' }, status as ContentfulStatusCode);
-      }
-      if (fault.crash) c.set('crash', true);
-    }
-    await next();
-  });
+  app.use('*', originGuard(settings.allowOrigins));
+  app.use('*', limiter.middleware);
+  app.use('*', bodyReader(UPLOAD_PATHS));
+  if (testMode) app.use('*', testMode.middleware);
+  app.use('*', refuseTooLarge);
 
   registerZoneRoutes(app, deps);
   registerVoteRoutes(app, deps);
   registerCarRoutes(app, deps);
-  registerGateRoutes(app, deps);
-  registerPlaceRoutes(app, deps);
+  registerVisitorRoutes(app, deps);
+  registerPlaceRoutes(app, deps, pinLockout);
   registerRegisterRoutes(app, deps);
   registerOfficeRoutes(app, deps);
-  if (settings.testMode) registerTestRoutes(app, deps);
+  testMode?.registerRoutes(app);
   app.all('/api/*', (c) => c.json({ ok: false, error: 'not_found' }, 404));
   app.all('/__test/*', (c) => c.json({ ok: false, error: 'not_found' }, 404));
   registerStaticRoutes(app, deps);
 
-  disposers.set(app, () => {
-    releaseHangs(deps);
-    store.close();
-  });
-  return app;
-}
+  const pruner = setInterval(() => {
+    const now = clock.now();
+    stores.zones.prune(now);
+    stores.book.prune(now);
+  }, PRUNE_EVERY_MS);
+  pruner.unref();
 
-/** Releases what an app holds (held requests, the database). */
-export function closeServerApp(app: App): void {
-  disposers.get(app)?.();
-  disposers.delete(app);
+  return {
+    app,
+    deps,
+    releaseHeld: () => testMode?.releaseHangs(),
+    dispose() {
+      clearInterval(pruner);
+      testMode?.releaseHangs();
+      stores.close();
+    },
+  };
 }
 
 export interface RunningServer {
   app: App;
   url: string;
   port: number;
-  close(): Promise<void>;
+  /** Stops accepting, lets requests in flight finish (up to `graceMs`), then closes the database. */
+  close(graceMs?: number): Promise<void>;
 }
 
 /** Starts the app on host and port (port 0 → a free one) and resolves once it listens. */
-export function startServer(
+export async function startServer(
   options: Partial<ServerSettings> & { port?: number; host?: string } = {},
 ): Promise<RunningServer> {
   const { port = 0, host = '127.0.0.1', ...settings } = options;
-  const app = createServerApp(settings);
+  const made = await createServerApp(settings);
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
+    const server = serve({ fetch: made.app.fetch, port, hostname: host }, (info: AddressInfo) => {
       const shownHost = host.includes(':') ? `[${host}]` : host;
+      let closing: Promise<void> | null = null;
       resolve({
-        app,
+        app: made.app,
         port: info.port,
         url: `http://${shownHost}:${info.port}/`,
-        close: () =>
-          new Promise<void>((done) => {
-            closeServerApp(app);
-            server.close(() => done());
-            if ('closeAllConnections' in server) server.closeAllConnections();
-          }),
+        close(graceMs = 5000) {
+          closing ??= new Promise<void>((done) => {
+            const http = server as { closeIdleConnections?(): void; closeAllConnections?(): void };
+            // Keep-alive connections close as soon as their request in flight is answered.
+            const idle = setInterval(() => http.closeIdleConnections?.(), 50);
+            const force = setTimeout(() => http.closeAllConnections?.(), graceMs);
+            server.close(() => {
+              clearInterval(idle);
+              clearTimeout(force);
+              made.dispose();
+              done();
+            });
+            made.releaseHeld();
+            http.closeIdleConnections?.();
+          });
+          return closing;
+        },
       });
     });
     server.once('error', (e) => {
-      closeServerApp(app);
+      made.dispose();
       reject(e);
     });
   });

@@ -1,39 +1,49 @@
-// What every route shares: the store, the clock, the settings, the sample data, the
-// seed zone model and the state of the test controls; plus the per-request values.
+// What every route shares: the stores, the clock, the settings, the sample data, the seed
+// zone model and what test mode puts in front of some answers; plus the per-request values.
 import type { Context, Hono } from 'hono';
 import type { ServerClock } from './clock';
-import type { Store } from './db';
 import type { Samples } from './sample';
-import type { FaultSpec, RequestLogEntry, ServerSettings, ZoneMeta } from './types';
+import type { Stores } from './store';
+import type { ServerSettings, ZoneMeta, ZoneRecord } from './types';
 import { type JsonObject, parseJsonObject } from './validate';
 
-export interface TestState {
-  faults: FaultSpec[];
-  log: RequestLogEntry[];
-  weathercode: number;
-  /** Answer of the plate recogniser, when set by the test controls. */
-  ocr: { plate: string; text: string } | null;
-  /** Requests held by a `hang` fault; each releases one. */
-  hangs: Set<() => void>;
+/** What test mode can put in front of production answers; empty outside test mode. */
+export interface TestOverrides {
+  zones?: {
+    /** A loaded zone list to answer instead of the computed one; `live` computes records. */
+    list(complex: string, made: ZoneMeta[], live: (metas: ZoneMeta[]) => ZoneRecord[]): ZoneRecord[] | null;
+    /** A zone known only from a loaded list. */
+    meta(zoneId: string): ZoneMeta | null;
+    /** An event for the zone was stored: from now on it is computed. */
+    eventStored(zoneId: string): void;
+  };
+  /** The plate recogniser's answer. */
+  plate?: () => { plate: string; text: string } | null;
+  /** The weather code of the current-weather answer. */
+  weathercode?: () => number;
+  /** Empties what test mode keeps besides the stores. */
+  reset?: () => void;
 }
 
 export interface ServerDeps {
   settings: ServerSettings;
-  store: Store;
+  stores: Stores;
   clock: ServerClock;
   samples: Samples;
   /** The seed complex's zones in list order, and by identifier. */
   seedZones: ZoneMeta[];
   seedMeta: Map<string, ZoneMeta>;
   seedComplex: string;
-  test: TestState;
+  overrides: TestOverrides;
 }
 
 export interface AppEnv {
   Variables: {
     /** The request body as text (null for none), read once under the size limit. */
     body: string | null;
-    /** A `crash` fault applies: the store transaction fails before commit. */
+    /** The body was over its limit (answered 400 after test mode has logged it). */
+    tooLarge: boolean;
+    /** A test-mode `crash` fault applies: the store transaction fails before commit. */
     crash: boolean;
   };
 }
@@ -48,11 +58,7 @@ export function bodyOf(c: Ctx): JsonObject {
 
 /** Runs store writes of one request in one transaction. */
 export function tx<T>(c: Ctx, deps: ServerDeps, fn: () => T): T {
-  return deps.store.tx(fn, c.get('crash') === true);
-}
-
-export function newTestState(weathercode: number): TestState {
-  return { faults: [], log: [], weathercode, ocr: null, hangs: new Set() };
+  return deps.stores.tx(fn, c.get('crash') === true);
 }
 
 /** A random identifier with a prefix, e.g. "mv_k3j…". */

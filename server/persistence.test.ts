@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readSettings } from './settings';
+import { openDatabase } from './store/database';
 import { SEED, startTestServer } from './test-support';
 
 const dir = mkdtempSync(join(tmpdir(), 'qv-db-'));
@@ -11,6 +13,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('storage across a restart', () => {
   it('keeps events, zones, votes, cars, visitors and layouts in the database file', async () => {
+    mkdirSync(join(dir, 'nested'));
     const dbPath = join(dir, 'nested', 'morasol.db');
     const first = await startTestServer({ dbPath });
     await first.post('/__test/clock', { now: Date.now() });
@@ -59,15 +62,27 @@ describe('storage across a restart', () => {
 });
 
 describe('settings', () => {
-  it('defaults to a local, same-origin, non-test server', () => {
+  it('defaults to a local, same-origin, non-test server with the write limits on', () => {
     expect(readSettings({})).toEqual({
       port: 8080,
       host: '127.0.0.1',
       dbPath: 'data/morasol.db',
+      createDbFolder: true,
       testMode: false,
       allowOrigins: [],
       adminPin: '7395',
+      defaultPin: true,
       distDir: 'dist',
+      limits: {
+        events: { perMinute: 30, burst: 10 },
+        writes: { perMinute: 30, burst: 10 },
+        addressFactor: 20,
+      },
+      pinLockout: { fails: 5, windowMs: 600_000, firstLockMs: 60_000, maxLockMs: 900_000 },
+      maxZonesPerComplex: 2000,
+      uploadsAtOnce: 4,
+      trustProxy: false,
+      pageHosts: { sdk: [], tiles: [], connect: [] },
     });
   });
 
@@ -83,8 +98,47 @@ describe('settings', () => {
     });
     expect(s).toMatchObject({ port: 0, host: '0.0.0.0', testMode: true, adminPin: '2468', distDir: 'build' });
     expect(s.allowOrigins).toEqual(['http://a.test', 'https://b.test']);
+    expect(s.createDbFolder).toBe(false);
+    expect(s.defaultPin).toBe(false);
     expect(readSettings({ QV_TEST_MODE: 'true' }).testMode).toBe(false);
-    expect(() => readSettings({ PORT: 'http' })).toThrow();
+    const limits = readSettings({
+      QV_EVENTS_PER_MIN: '60',
+      QV_EVENTS_BURST: '20',
+      QV_WRITES_PER_MIN: '5',
+      QV_WRITES_BURST: '2',
+      QV_ADDRESS_FACTOR: '3',
+      QV_MAX_ZONES: '50',
+      QV_UPLOADS_AT_ONCE: '2',
+      QV_PIN_FAILS: '3',
+      QV_PIN_WINDOW_MIN: '5',
+      QV_PIN_LOCK_MAX_MIN: '30',
+      QV_TRUST_PROXY: '1',
+      QV_SDK_HOSTS: 'https://sdk.test',
+      QV_TILE_HOSTS: 'https://tiles.test, https://t2.test',
+      QV_CONNECT_HOSTS: 'https://weather.test',
+    });
+    expect(limits).toMatchObject({
+      limits: { events: { perMinute: 60, burst: 20 }, writes: { perMinute: 5, burst: 2 }, addressFactor: 3 },
+      pinLockout: { fails: 3, windowMs: 300_000, maxLockMs: 1_800_000 },
+      maxZonesPerComplex: 50,
+      uploadsAtOnce: 2,
+      trustProxy: true,
+      pageHosts: { sdk: ['https://sdk.test'], tiles: ['https://tiles.test', 'https://t2.test'] },
+    });
+    expect(readSettings({ QV_LIMITS: 'off' }).limits).toBeNull();
+  });
+
+  it.each([
+    [{ PORT: 'http' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ QV_LIMITS: 'maybe' }, 'QV_LIMITS'],
+    [{ QV_EVENTS_PER_MIN: '0' }, 'QV_EVENTS_PER_MIN'],
+    [{ QV_MAX_ZONES: '1e3' }, 'QV_MAX_ZONES'],
+    [{ QV_SDK_HOSTS: "https://a.test; script-src 'unsafe-inline'" }, 'QV_SDK_HOSTS'],
+    [{ QV_TILE_HOSTS: 'javascript:alert(1)' }, 'QV_TILE_HOSTS'],
+    [{ QV_ALLOW_ORIGINS: 'https://a.test/path' }, 'QV_ALLOW_ORIGINS'],
+  ])('refuses %j with a line naming %s', (env, name) => {
+    expect(() => readSettings(env)).toThrow(new RegExp(`^setting ${name}: `));
   });
 });
 
@@ -126,5 +180,47 @@ describe('office PIN setting and cross-origin calls', () => {
     const r = await same.get('/api/zones', { complex: SEED }, { Origin: 'http://app.test' });
     expect(r.headers.get('access-control-allow-origin')).toBeNull();
     await same.close();
+  });
+});
+
+describe('schema versions', () => {
+  it('brings a database of the first schema (no version) to the current one, keeping its events', async () => {
+    const file = join(dir, 'first.db');
+    const old = new Database(file);
+    old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE events (id INTEGER PRIMARY KEY AUTOINCREMENT, complex TEXT NOT NULL, zone_id TEXT NOT NULL,
+        event_type TEXT NOT NULL, source TEXT NOT NULL, client_id TEXT, ts INTEGER NOT NULL);
+      CREATE TABLE fixture_sets (complex TEXT PRIMARY KEY, watermark INTEGER NOT NULL);
+      CREATE TABLE fixtures (complex TEXT NOT NULL, pos INTEGER NOT NULL, zone_id TEXT NOT NULL, record TEXT NOT NULL);`);
+    // Within the 8 weeks that start-up keeps: the hour that is starting now.
+    const T0 = Date.now() - (Date.now() % 3_600_000);
+    const kst = new Date(T0 + 9 * 3_600_000);
+    const add = old.prepare(
+      "INSERT INTO events (complex, zone_id, event_type, source, client_id, ts) VALUES ('누리별마을', 'b202_g', 'report_full', 'manual', NULL, ?)",
+    );
+    for (const week of [1, 2, 3]) add.run(T0 - week * 7 * 86_400_000);
+    old.close();
+
+    const api = await startTestServer({ dbPath: file });
+    await api.post('/__test/clock', { now: T0 });
+    const dow = ['일', '월', '화', '수', '목', '금', '토'][kst.getUTCDay()];
+    const f = await api.get('/api/forecast', { zone_id: 'b202_g', dow, hour: kst.getUTCHours() });
+    expect(f.body).toMatchObject({ basis: 'history', samples: 3, expect: 'red' });
+    await api.close();
+    const db = new Database(file);
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    expect(tables.map((t) => t.name)).not.toContain('fixtures');
+    db.close();
+  });
+
+  it('refuses a database of a newer schema', () => {
+    const file = join(dir, 'newer.db');
+    const db = new Database(file);
+    db.pragma('user_version = 9');
+    db.close();
+    expect(() => openDatabase(file)).toThrow(/schema version 9 is newer than this server's \(2\)/);
   });
 });

@@ -36,6 +36,9 @@ const isStr = (v: unknown): v is string => typeof v === 'string';
 const isPtList = (v: unknown) =>
   Array.isArray(v) && v.every((p) => Array.isArray(p) && p.length === 2 && isNum(p[0]) && isNum(p[1]));
 
+/** Meta key set once the sample agendas were added to a new database. */
+export const SAMPLE_AGENDAS_KEY = 'sample_agendas';
+
 let cached: Samples | null = null;
 
 export function loadSamples(): Samples {

@@ -4,6 +4,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentPolicy } from './http/page-headers';
+import { DEFAULT_SETTINGS } from './settings';
 import { startTestServer, type TestClient } from './test-support';
 
 let root: string;
@@ -54,6 +56,17 @@ describe('static page', () => {
     const r = await api.get(path);
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe(type);
+  });
+
+  it('the page carries its content policy and permissions policy; every file nosniff', async () => {
+    const page = await api.get('/');
+    expect(page.headers.get('content-security-policy')).toBe(contentPolicy(DEFAULT_SETTINGS.pageHosts));
+    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(page.headers.get('permissions-policy')).toBe('geolocation=(self), camera=(self)');
+    expect(page.headers.get('referrer-policy')).toBe('same-origin');
+    const script = await api.get('/assets/app.js');
+    expect(script.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(script.headers.get('content-security-policy')).toBeNull();
   });
 
   it('serves index.html at / with its content', async () => {

@@ -43,6 +43,8 @@ export async function startTestServer(options: Partial<ServerSettings> = {}): Pr
     dbPath: ':memory:',
     testMode: true,
     distDir: '/nonexistent-dist',
+    // Tests of the limits turn them on; the others send more than a resident would.
+    limits: null,
     ...options,
   });
   const base = server.url.replace(/\/$/, '');

@@ -17,13 +17,6 @@ export interface ZoneMeta {
   y?: number;
 }
 
-/** One stored zone event, as the zone computation reads it. */
-export interface EvidenceEvent {
-  event_type: ZoneEventType;
-  ts: number;
-  client_id: string | null;
-}
-
 export interface ForecastAnswer {
   zone_id: string;
   expect: StatusWord | null;
@@ -166,9 +159,43 @@ export interface WeatherSample {
   weathercode: number;
 }
 
+/** A token bucket: tokens refill at `perMinute`, at most `burst` are kept. */
+export interface RateSettings {
+  perMinute: number;
+  burst: number;
+}
+
+/** Write limits per installation; an address may send `addressFactor` times as much. */
+export interface WriteLimits {
+  events: RateSettings;
+  writes: RateSettings;
+  addressFactor: number;
+}
+
+export interface PinLockoutSettings {
+  /** Failures within `windowMs` that lock the office PIN for one client or address. */
+  fails: number;
+  windowMs: number;
+  /** First lock; each further lock doubles it, up to `maxLockMs`. */
+  firstLockMs: number;
+  maxLockMs: number;
+}
+
+/** Outside hosts the page may use, listed in its content policy. */
+export interface PageHosts {
+  /** Script SDKs (map, postcode): scripts, their requests, images and frames. */
+  sdk: string[];
+  /** Map tiles: images. */
+  tiles: string[];
+  /** Services the page fetches from (weather, a backend on another origin). */
+  connect: string[];
+}
+
 export interface ServerSettings {
   /** Database file, or ':memory:'. */
   dbPath: string;
+  /** The database folder may be made when missing (the default path only). */
+  createDbFolder: boolean;
   testMode: boolean;
   /** Origins allowed to call the API from another origin. */
   allowOrigins: string[];
@@ -176,26 +203,14 @@ export interface ServerSettings {
   adminPin: string;
   /** Folder of the built page. */
   distDir: string;
-}
-
-/** One request to `/api/*` as the test controls list it. */
-export interface RequestLogEntry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** A fault injected for requests to one path (test mode). */
-export interface FaultSpec {
-  path: string;
-  status?: number;
-  delayMs?: number;
-  badJson?: boolean;
-  hang?: boolean;
-  /** The handler runs but its store transaction fails before commit. */
-  crash?: boolean;
-  /** Number of requests it applies to; unlimited when absent. */
-  times?: number;
+  /** Write limits; null switches them off. */
+  limits: WriteLimits | null;
+  pinLockout: PinLockoutSettings;
+  /** Complex-form zones one complex may have. */
+  maxZonesPerComplex: number;
+  /** Photo uploads read at the same time. */
+  uploadsAtOnce: number;
+  /** Take the client address from the last X-Forwarded-For entry (behind a reverse proxy). */
+  trustProxy: boolean;
+  pageHosts: PageHosts;
 }

@@ -5,13 +5,21 @@
 export interface HttpFault extends Error {
   httpStatus: number;
   word: string;
+  /** Seconds for a Retry-After header. */
+  retryAfterS?: number;
 }
 
-export function fail(httpStatus: number, word: string): never {
+export function fail(httpStatus: number, word: string, retryAfterS?: number): never {
   const e = new Error(word) as HttpFault;
   e.httpStatus = httpStatus;
   e.word = word;
+  if (retryAfterS !== undefined) e.retryAfterS = retryAfterS;
   throw e;
+}
+
+/** 429 with Retry-After. */
+export function tooMany(word: string, retryAfterS: number): never {
+  return fail(429, word, Math.max(1, retryAfterS));
 }
 
 export function isHttpFault(e: unknown): e is HttpFault {
@@ -49,14 +57,21 @@ interface TextRule {
   optional?: boolean;
 }
 
-/** A text field; trimmed. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** True when `s` is well-formed UTF-16 (no half of a surrogate pair on its own). */
+export function isWellFormed(s: string): boolean {
+  return !LONE_SURROGATE.test(s);
+}
+
+/** A text field; trimmed. A lone surrogate (which no UTF-8 can store) is refused. */
 export function text(obj: JsonObject, key: string, rule: TextRule): string {
   const v = obj[key];
   if (v === undefined || v === null) {
     if (rule.optional) return '';
     bad(`missing_${key}`);
   }
-  if (typeof v !== 'string') bad(`bad_${key}`);
+  if (typeof v !== 'string' || !isWellFormed(v)) bad(`bad_${key}`);
   const s = v.trim();
   if (s.length > rule.max) bad(`bad_${key}`);
   if (s === '' && !rule.empty && !rule.optional) bad(`missing_${key}`);

@@ -1,7 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { EvidenceEvent, ZoneEventType, ZoneMeta } from './types';
-import { ageLabel, computeZone, countedEvents, forecastFor, ZONE_MODEL } from './zone-engine';
+import { seededRandom } from './testing/random';
+import type { ZoneEventType, ZoneMeta } from './types';
+import {
+  addEvidence,
+  ageLabel,
+  computeZone,
+  type EvidenceEvent,
+  forecastFor,
+  newEvidence,
+  ZONE_MODEL,
+  zoneAnswer,
+  zoneRecord,
+} from './zone-engine';
 
 const NOW = Date.UTC(2025, 4, 12, 3, 0); // Monday 12:00 in Korea
 const MIN = 60_000;
@@ -67,7 +78,6 @@ describe('computeZone', () => {
 
   it('counts only the newest event of one installation', () => {
     const events = [ev('report_full', 10, 'c1'), ev('report_full', 5, 'c1'), ev('report_empty', 1, 'c1')];
-    expect(countedEvents(events, NOW)).toHaveLength(1);
     expect(computeZone(ground, events, NOW)).toMatchObject({ status: 'green', report_count: 1 });
   });
 
@@ -131,6 +141,20 @@ describe('forecastFor', () => {
     expect(forecastFor('z', three, 1, 13, NOW).basis).toBe('measuring');
   });
 
+  it('reads a mean exactly at a threshold as that status, whatever the order of the reports', () => {
+    // Three "report_empty" (0.6) and four "in" (0.25) average exactly 0.4: green.
+    const kinds = (order: ZoneEventType[]) =>
+      order.map((event_type, i) => ({ event_type, ts: NOW - (i + 1) * WEEK, client_id: null }));
+    for (const order of [
+      ['report_empty', 'report_empty', 'report_empty', 'in', 'in', 'in', 'in'],
+      ['in', 'in', 'in', 'in', 'report_empty', 'report_empty', 'report_empty'],
+    ] as ZoneEventType[][])
+      expect(forecastFor('z', kinds(order), 1, 12, NOW)).toMatchObject({
+        expect: 'green',
+        samples: 7,
+      });
+  });
+
   it("does not count today's events as history", () => {
     const today = [0, 1, 2].map((i) => ({
       event_type: 'report_full' as const,
@@ -138,5 +162,52 @@ describe('forecastFor', () => {
       client_id: null,
     }));
     expect(forecastFor('z', today, 1, 12, NOW).basis).toBe('measuring');
+  });
+});
+
+describe('zoneAnswer: how long a record holds', () => {
+  it('gives the same record at every moment before `until`, which comes within the hour', () => {
+    const rnd = seededRandom(42);
+    let checked = 0;
+    for (let round = 0; round < 40; round++) {
+      const ev = newEvidence();
+      const n = 1 + Math.floor(rnd() * 30);
+      for (let id = 0; id < n; id++)
+        addEvidence(ev, {
+          id,
+          ts: NOW - Math.floor(rnd() * ZONE_MODEL.windowMs),
+          kind: Math.floor(rnd() * 4),
+          client: rnd() < 0.5 ? `c${Math.floor(rnd() * 5)}` : null,
+        });
+      const meta = rnd() < 0.5 ? under : ground;
+      let at = NOW;
+      for (let step = 0; step < 6; step++) {
+        const { record, until } = zoneAnswer(meta, ev, at);
+        // Right at a rounding edge the record holds no time at all, and nothing is kept.
+        if (until <= at) {
+          at += 3;
+          continue;
+        }
+        // Once every event has left the window nothing changes any more.
+        if (record.report_count === 0) {
+          expect(until).toBe(Number.POSITIVE_INFINITY);
+          break;
+        }
+        expect(until - at).toBeLessThanOrEqual(3_600_000);
+        for (const t of [Math.min(at + 1, until - 1), Math.floor((at + until) / 2), until - 1]) {
+          expect(zoneRecord(meta, ev, t)).toEqual(record);
+          checked += 1;
+        }
+        at = until;
+      }
+    }
+    expect(checked).toBeGreaterThan(300);
+  });
+
+  it('a zone without evidence holds for ever; a clock set before its events not at all', () => {
+    expect(zoneAnswer(ground, newEvidence(), NOW).until).toBe(Number.POSITIVE_INFINITY);
+    const ev = newEvidence();
+    addEvidence(ev, { id: 1, ts: NOW + MIN, kind: 0, client: null });
+    expect(zoneAnswer(ground, ev, NOW).until).toBe(NOW);
   });
 });

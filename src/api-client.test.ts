@@ -363,6 +363,8 @@ describe('answers', () => {
     ['not JSON', '<html>'],
     ['a list', '[]'],
     ['zones not a list', { zones: 'many' }],
+    ['without a zones list', { complex: COMPLEX, basis: 'live' }],
+    ['zones null', { complex: COMPLEX, zones: null }],
     ['complex not text', { complex: 1, zones: [] }],
   ])('getZones takes the unreachable record for a body that is %s', async (_l, body) => {
     fetchMock.mockResolvedValueOnce(reply(body));

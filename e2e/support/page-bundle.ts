@@ -23,7 +23,10 @@ async function bundle(entry: string): Promise<string> {
   return text;
 }
 
-/** Runs `entry` (TypeScript importing from ./src/…) in the page. */
+/**
+ * Runs `entry` (TypeScript importing from ./src/…) in the page. It is evaluated rather than
+ * added as an inline script, which the page's content policy refuses.
+ */
 export async function installInPage(page: Page, entry: string): Promise<void> {
-  await page.addScriptTag({ content: await bundle(entry) });
+  await page.evaluate(await bundle(entry));
 }

@@ -7,7 +7,8 @@ import { fail, LIMITS, oneOf, plateTail, queryText, text } from '../validate';
 export const MOVE_LIMITS = { throttleMs: 60_000, perDay: 3 } as const;
 
 export function registerCarRoutes(app: App, deps: ServerDeps): void {
-  const { store, clock } = deps;
+  const { clock } = deps;
+  const store = deps.stores.cars;
 
   app.post('/api/car-register', (c) => {
     const b = bodyOf(c);

@@ -3,14 +3,14 @@
 // plate recognition (no recogniser here unless the test controls give an answer).
 import { createHash } from 'node:crypto';
 import { type App, bodyOf, newId, type ServerDeps, tx } from '../context';
+import { PHOTO_BODY_LIMIT } from '../http/body';
 import { bad, fail, LIMITS, queryText, text } from '../validate';
 
-/** Largest photo accepted for recognition, as Base64 text (≈ 9 MB of image). */
-export const OCR_BODY_LIMIT = 12 * 1024 * 1024;
 const MAX_INSPECTION_IDS = 50;
 
 export function registerOfficeRoutes(app: App, deps: ServerDeps): void {
-  const { store, clock } = deps;
+  const { clock } = deps;
+  const store = deps.stores.office;
 
   app.post('/api/broadcast-send', (c) => {
     const b = bodyOf(c);
@@ -65,10 +65,10 @@ export function registerOfficeRoutes(app: App, deps: ServerDeps): void {
 
   app.post('/api/ocr-plate', (c) => {
     const b = bodyOf(c);
-    const image = text(b, 'image', { max: OCR_BODY_LIMIT });
+    const image = text(b, 'image', { max: PHOTO_BODY_LIMIT });
     if (!/^[A-Za-z0-9+/=\r\n]+$/.test(image)) bad('bad_image');
-    const answer = deps.test.ocr;
-    if (!deps.settings.testMode || !answer) fail(503, 'ocr_unavailable');
+    const answer = deps.overrides.plate?.() ?? null;
+    if (!answer) fail(503, 'ocr_unavailable');
     return c.json({ ok: true, engine: 'CLOVA', plate: answer.plate, text: answer.text });
   });
 }

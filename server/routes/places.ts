@@ -1,9 +1,23 @@
 // Anonymous parking points, and the traced layout kept per complex (saved only with
-// the office PIN).
+// the office PIN, whose failed attempts lock further ones for a while).
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { DAY_MS } from '../clock';
 import { type App, bodyOf, type ServerDeps, tx } from '../context';
-import { bad, fail, isHttpFault, isObject, type JsonObject, LIMITS, num, queryText, text } from '../validate';
+import { clientAddress } from '../http/client-address';
+import type { PinLockout } from '../http/pin-lockout';
+import {
+  bad,
+  fail,
+  isHttpFault,
+  isObject,
+  isWellFormed,
+  type JsonObject,
+  LIMITS,
+  num,
+  queryText,
+  text,
+  tooMany,
+} from '../validate';
 
 export const PARK_POINTS = { maxAgeDays: 30, limit: 500 } as const;
 
@@ -42,7 +56,8 @@ function layoutFields(v: unknown): JsonObject {
   const dongs: Record<string, { x: number; y: number; w: number; h: number }> = {};
   for (const name of names) {
     const d = v.dongs[name];
-    if (!isObject(d) || name.length > LIMITS.label || name.trim() === '') bad('bad_layout');
+    if (!isObject(d) || name.length > LIMITS.label || name.trim() === '' || !isWellFormed(name))
+      bad('bad_layout');
     dongs[name] = { x: coord(d, 'x'), y: coord(d, 'y'), w: coord(d, 'w'), h: coord(d, 'h') };
   }
   const parking = v.parking === undefined ? [] : v.parking;
@@ -81,8 +96,9 @@ function layoutFields(v: unknown): JsonObject {
   return out;
 }
 
-export function registerPlaceRoutes(app: App, deps: ServerDeps): void {
-  const { store, clock, settings } = deps;
+export function registerPlaceRoutes(app: App, deps: ServerDeps, lockout: PinLockout): void {
+  const { clock, settings } = deps;
+  const store = deps.stores.places;
 
   app.post('/api/park-point', (c) => {
     const b = bodyOf(c);
@@ -107,7 +123,18 @@ export function registerPlaceRoutes(app: App, deps: ServerDeps): void {
   });
 
   app.post('/api/layout', (c) => {
-    if (!pinMatches(c.req.header('x-admin-pin'), settings.adminPin)) fail(403, 'forbidden');
+    // Failed PINs lock further attempts of this installation and address for a while.
+    const client = c.req.header('x-client-id');
+    const keys = [`a:${clientAddress(c, settings.trustProxy)}`];
+    if (client) keys.push(`c:${client.slice(0, 64)}`);
+    const now = clock.now();
+    const locked = lockout.lockedFor(keys, now);
+    if (locked > 0) tooMany('pin_locked', Math.ceil(locked / 1000));
+    if (!pinMatches(c.req.header('x-admin-pin'), settings.adminPin)) {
+      lockout.failed(keys, now);
+      fail(403, 'forbidden');
+    }
+    lockout.succeeded(keys);
     const b = bodyOf(c);
     const complex = text(b, 'complex', { max: LIMITS.complex });
     const layout = checkLayout(b.layout);

@@ -56,7 +56,7 @@ export function registerStaticRoutes(app: App, deps: ServerDeps): void {
     const latitude = queryNum(c.req.query('latitude'), 'latitude', { min: -90, max: 90 });
     const longitude = queryNum(c.req.query('longitude'), 'longitude', { min: -180, max: 180 });
     const w = deps.samples.weather;
-    const code = deps.test.weathercode;
+    const code = deps.overrides.weathercode?.() ?? w.weathercode;
     const time = new Date(deps.clock.now()).toISOString().slice(0, 16);
     const answer: Record<string, unknown> = {
       latitude,

@@ -1,82 +1,93 @@
 // Zones and events: the zone list of a complex, the event endpoint that answers the
-// recomputed zone, and the forecast line.
-import { DAY_MS } from '../clock';
+// recomputed zone, and the forecast line. The zone list reads each zone's evidence kept in
+// memory, so it costs one step per zone and time bucket, however long the history.
 import { type App, bodyOf, type Ctx, type ServerDeps, tx } from '../context';
 import type { ZoneEventType, ZoneMeta, ZoneRecord } from '../types';
 import { bad, LIMITS, num, oneOf, queryNum, queryText, clientId as readClientId, text } from '../validate';
-import { computeZone, forecastFor, ZONE_MODEL } from '../zone-engine';
+import { forecastAnswer, forecastHours, zoneAnswer, zoneRecord } from '../zone-engine';
+import { floorFromName, isZoneName } from '../zone-names';
 
+const JSON_TYPE = { 'content-type': 'application/json' };
 const EVENT_TYPES: readonly ZoneEventType[] = ['in', 'out', 'report_empty', 'report_full'];
 const DOW_KR = ['일', '월', '화', '수', '목', '금', '토'] as const;
-const SPECIAL_STALLS = new Set(['전기차충전칸', '장애인칸', '임산부칸', '노상주차']);
 const MAX_CAPACITY = 100_000;
+/** Old raw events and buckets are dropped every so many events (and on a timer). */
+const PRUNE_EVERY_EVENTS = 500;
 
-/** The floor word a complex-form zone takes from its name when the event names none. */
-export function floorFromName(zoneName: string): string | undefined {
-  if (/^지하\d*$/.test(zoneName) || zoneName === '지상') return zoneName;
-  const cell = /^.+@(지하\d*)$/.exec(zoneName);
-  if (cell) return cell[1];
-  if (zoneName === '전체' || SPECIAL_STALLS.has(zoneName)) return undefined;
-  return '지상';
-}
-
-function fixtureMeta(complex: string, r: ZoneRecord): ZoneMeta {
-  const m: ZoneMeta = {
-    zone_id: r.zone_id,
-    complex,
-    zone_name: typeof r.zone_name === 'string' ? r.zone_name : r.zone_id,
-    total_capacity: typeof r.total_capacity === 'number' ? r.total_capacity : 0,
-  };
-  if (typeof r.floor === 'string' && r.floor) m.floor = r.floor;
-  return m;
-}
-
-/** What is known of a zone: the seed model, a zone made by an event, or a loaded fixture. */
+/** What is known of a zone: the seed model, a zone made by an event, or (test mode) a loaded list. */
 function knownZone(deps: ServerDeps, zoneId: string): ZoneMeta | null {
-  const seed = deps.seedMeta.get(zoneId);
-  if (seed) return seed;
-  const made = deps.store.complexZone(zoneId);
-  if (made) return made;
-  const fx = deps.store.fixtureOf(zoneId);
-  return fx ? fixtureMeta(fx.complex, fx.record) : null;
+  return (
+    deps.seedMeta.get(zoneId) ??
+    deps.stores.zones.complexZone(zoneId) ??
+    deps.overrides.zones?.meta(zoneId) ??
+    null
+  );
 }
 
-function computeAll(deps: ServerDeps, metas: ZoneMeta[]): ZoneRecord[] {
-  const now = deps.clock.now();
-  const events = deps.store.eventsOf(
-    metas.map((m) => m.zone_id),
-    now - ZONE_MODEL.windowMs,
-  );
-  return metas.map((m) => computeZone(m, events.get(m.zone_id) ?? [], now));
+function computeAll(deps: ServerDeps, metas: ZoneMeta[], now = deps.clock.now()): ZoneRecord[] {
+  const { book } = deps.stores;
+  return metas.map((m) => zoneRecord(m, book.evidence(m.zone_id), now));
+}
+
+interface ZoneList {
+  zones: ZoneRecord[];
+  /** The list reads the same from `now` until just before this moment, the evidence unchanged. */
+  until: number;
 }
 
 /** The zone list of a complex, in answer order. */
-export function zonesOf(deps: ServerDeps, complex: string): ZoneRecord[] {
-  const made = deps.store.complexZones(complex);
-  const fixtures = deps.store.fixtureSet(complex);
-  if (!fixtures) {
-    const base = complex === deps.seedComplex ? deps.seedZones : [];
-    return computeAll(deps, [...base, ...made]);
-  }
-  const listed = new Set(fixtures.records.map((r) => r.zone_id));
-  const out = fixtures.records.map((r) => {
-    if (!deps.store.hasEventAfter(r.zone_id, fixtures.watermark)) return r;
-    const meta = knownZone(deps, r.zone_id) ?? fixtureMeta(complex, r);
-    return computeAll(deps, [meta])[0];
+export function zoneListOf(deps: ServerDeps, complex: string, now = deps.clock.now()): ZoneList {
+  const made = deps.stores.zones.complexZones(complex);
+  const loaded = deps.overrides.zones?.list(complex, made, (metas) => computeAll(deps, metas, now));
+  if (loaded) return { zones: loaded, until: now };
+  const base = complex === deps.seedComplex ? deps.seedZones : [];
+  let until = Number.POSITIVE_INFINITY;
+  const zones = [...base, ...made].map((m) => {
+    const a = zoneAnswer(m, deps.stores.book.evidence(m.zone_id), now);
+    if (a.until < until) until = a.until;
+    return a.record;
   });
-  return [
-    ...out,
-    ...computeAll(
-      deps,
-      made.filter((m) => !listed.has(m.zone_id)),
-    ),
-  ];
+  return { zones, until };
 }
+
+export function zonesOf(deps: ServerDeps, complex: string, now = deps.clock.now()): ZoneRecord[] {
+  return zoneListOf(deps, complex, now).zones;
+}
+
+interface SharedAnswer {
+  version: number;
+  from: number;
+  until: number;
+  body: Uint8Array<ArrayBuffer>;
+}
+
+const SHARED_MAX = 1000;
+const UTF8 = new TextEncoder();
 
 interface EventTarget {
   meta: ZoneMeta;
   /** The zone is to be made (or its size and floor filled in) with this event. */
   create: boolean;
+}
+
+/** A zone of the complex form (`complex__name`); a new one only for a name of the zone-name grammar. */
+function complexFormMeta(
+  deps: ServerDeps,
+  complex: string,
+  zoneName: string,
+  total: number | null,
+  floor: string,
+): ZoneMeta {
+  if (!isZoneName(zoneName) && !knownZone(deps, `${complex}__${zoneName}`)) bad('bad_zone_name');
+  const meta: ZoneMeta = {
+    zone_id: `${complex}__${zoneName}`,
+    complex,
+    zone_name: zoneName,
+    total_capacity: total ?? 0,
+  };
+  const f = floor || floorFromName(zoneName);
+  if (f) meta.floor = f;
+  return meta;
 }
 
 function eventTarget(c: Ctx, deps: ServerDeps): { target: EventTarget; type: ZoneEventType; source: string } {
@@ -93,10 +104,12 @@ function eventTarget(c: Ctx, deps: ServerDeps): { target: EventTarget; type: Zon
       b.total === undefined || b.total === null
         ? null
         : Math.round(num(b, 'total', { min: 0, max: MAX_CAPACITY }));
-    const floor = text(b, 'floor', { max: LIMITS.short, optional: true }) || floorFromName(zoneName);
-    const meta: ZoneMeta = { zone_id: zoneId, complex, zone_name: zoneName, total_capacity: total ?? 0 };
-    if (floor) meta.floor = floor;
-    return { target: { meta, create: true }, type, source };
+    const floor = text(b, 'floor', { max: LIMITS.short, optional: true });
+    return {
+      target: { meta: complexFormMeta(deps, complex, zoneName, total, floor), create: true },
+      type,
+      source,
+    };
   }
   const known = knownZone(deps, zoneId);
   if (known) return { target: { meta: known, create: !deps.seedMeta.has(zoneId) }, type, source };
@@ -105,30 +118,50 @@ function eventTarget(c: Ctx, deps: ServerDeps): { target: EventTarget; type: Zon
   const complex = zoneId.slice(0, cut);
   const zoneName = zoneId.slice(cut + 2);
   if (!zoneName || complex.length > LIMITS.complex || zoneName.length > LIMITS.zoneName) bad('unknown_zone');
-  const meta: ZoneMeta = { zone_id: zoneId, complex, zone_name: zoneName, total_capacity: 0 };
-  const floor = floorFromName(zoneName);
-  if (floor) meta.floor = floor;
-  return { target: { meta, create: true }, type, source };
+  return { target: { meta: complexFormMeta(deps, complex, zoneName, null, ''), create: true }, type, source };
 }
 
 export function registerZoneRoutes(app: App, deps: ServerDeps): void {
+  const { stores, clock, settings } = deps;
+  let sincePrune = 0;
+  // A zone list holds, the evidence unchanged, until an age label, the window or the rounded
+  // confidence of one of its zones would change: until then every request shares it.
+  const shared = new Map<string, SharedAnswer>();
+
   app.get('/api/zones', (c) => {
     const complex = queryText(c.req.query('complex'), 'complex', { max: LIMITS.complex });
-    return c.json({ ok: true, complex, basis: 'live', zones: zonesOf(deps, complex) });
+    const now = clock.now();
+    const version = stores.book.version();
+    const hit = shared.get(complex);
+    if (hit && hit.version === version && hit.from <= now && now < hit.until)
+      return c.body(hit.body, 200, JSON_TYPE);
+    const list = zoneListOf(deps, complex, now);
+    const body: Uint8Array<ArrayBuffer> = UTF8.encode(
+      JSON.stringify({ ok: true, complex, basis: 'live', zones: list.zones }),
+    );
+    if (list.until > now) {
+      if (shared.size >= SHARED_MAX) shared.clear();
+      shared.set(complex, { version, from: now, until: list.until, body });
+    }
+    return c.body(body, 200, JSON_TYPE);
   });
 
   app.post('/api/event', (c) => {
     const client = readClientId(c.req.header('x-client-id'));
     const { target, type, source } = eventTarget(c, deps);
-    const now = deps.clock.now();
+    const now = clock.now();
     const { meta } = target;
-    tx(c, deps, () => {
+    const stored = tx(c, deps, () => {
       if (target.create) {
-        const stored = deps.store.complexZone(meta.zone_id);
-        if (!stored && !deps.store.fixtureOf(meta.zone_id)) deps.store.addComplexZone(meta, now);
-        else if (stored) deps.store.fillComplexZone(meta.zone_id, meta.total_capacity, meta.floor ?? null);
+        const made = stores.zones.complexZone(meta.zone_id);
+        if (made) stores.zones.fillComplexZone(meta.zone_id, meta.total_capacity, meta.floor ?? null);
+        else if (!deps.overrides.zones?.meta(meta.zone_id)) {
+          if (stores.zones.countComplexZones(meta.complex) >= settings.maxZonesPerComplex)
+            bad('too_many_zones');
+          stores.zones.addComplexZone(meta, now);
+        }
       }
-      deps.store.insertEvent({
+      return stores.zones.insertEvent({
         complex: meta.complex,
         zone_id: meta.zone_id,
         event_type: type,
@@ -137,6 +170,14 @@ export function registerZoneRoutes(app: App, deps: ServerDeps): void {
         ts: now,
       });
     });
+    stores.book.take(stored);
+    sincePrune += 1;
+    if (sincePrune >= PRUNE_EVERY_EVENTS) {
+      sincePrune = 0;
+      stores.zones.prune(now);
+      stores.book.prune(now);
+    }
+    deps.overrides.zones?.eventStored(meta.zone_id);
     const current = knownZone(deps, meta.zone_id) ?? meta;
     return c.json(computeAll(deps, [current])[0]);
   });
@@ -146,8 +187,11 @@ export function registerZoneRoutes(app: App, deps: ServerDeps): void {
     const dow = DOW_KR.indexOf(queryText(c.req.query('dow'), 'dow', { max: 1 }) as (typeof DOW_KR)[number]);
     if (dow < 0) bad('bad_dow');
     const hour = queryNum(c.req.query('hour'), 'hour', { min: 0, max: 23, integer: true });
-    const now = deps.clock.now();
-    const events = deps.store.eventsOf([zoneId], now - ZONE_MODEL.historyDays * DAY_MS).get(zoneId) ?? [];
-    return c.json(forecastFor(zoneId, events, dow, hour, now));
+    const counts = [0, 0, 0, 0];
+    for (const h of forecastHours(dow, hour, clock.now())) {
+      const part = stores.zones.hourCounts(zoneId, h.start, h.from);
+      for (let k = 0; k < 4; k++) counts[k] += part[k];
+    }
+    return c.json(forecastAnswer(zoneId, dow, hour, counts));
   });
 }

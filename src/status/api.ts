@@ -25,13 +25,15 @@ export const isForecastAnswer = shape<ForecastAnswer>({
   label: opt(str),
 });
 
-/** The zone list of the active complex; each zone read leniently, zones without an id dropped. */
+/**
+ * The zone list of the active complex; each zone read leniently, zones without an id dropped.
+ * An answer without a `zones` list is no answer: it must not read as a complex without zones.
+ */
 export function readZonesAnswer(v: unknown): ZonesAnswer | null {
   if (!isRecord(v)) return null;
   if (!opt(str)(v.complex) || !opt(str)(v.basis) || !opt(str)(v.error)) return null;
-  if (!opt(Array.isArray)(v.zones)) return null;
-  const raw: unknown[] = Array.isArray(v.zones) ? v.zones : [];
-  const a: ZonesAnswer = { zones: raw.map(normalizeZoneRecord).filter((z) => z !== null) };
+  if (!Array.isArray(v.zones)) return null;
+  const a: ZonesAnswer = { zones: v.zones.map(normalizeZoneRecord).filter((z) => z !== null) };
   if (typeof v.complex === 'string') a.complex = v.complex;
   if (typeof v.basis === 'string') a.basis = v.basis;
   if (typeof v.error === 'string') a.error = v.error;

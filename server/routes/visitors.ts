@@ -37,8 +37,9 @@ function optionalText(b: Record<string, unknown>, key: string, max: number): str
   return text(b, key, { max, optional: true });
 }
 
-export function registerGateRoutes(app: App, deps: ServerDeps): void {
-  const { store, clock } = deps;
+export function registerVisitorRoutes(app: App, deps: ServerDeps): void {
+  const { clock } = deps;
+  const store = deps.stores.visitors;
 
   app.post('/api/visitor-register', (c) => {
     const b = bodyOf(c);
