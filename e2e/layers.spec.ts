@@ -31,6 +31,8 @@ test.describe('sheets are layers', () => {
       expect(await sheet.evaluate((s) => s.contains(document.activeElement))).toBe(true);
       await expect(page.locator('#app')).toHaveAttribute('inert', '');
       await expect(page.locator('nav.tabbar')).toHaveAttribute('inert', '');
+      // The toast stays live above every layer, so what a sheet says is still heard.
+      await expect(page.locator('#toast')).not.toHaveAttribute('inert', '');
       for (let i = 0; i < 6; i++) {
         await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
         expect(await sheet.evaluate((s) => s.contains(document.activeElement))).toBe(true);
