@@ -86,18 +86,15 @@ function focusInto(entry: OpenLayer): void {
   focusEl(panel);
 }
 
-/** The elements that must stay live: each open panel's and backdrop's ancestors. */
-function keptFor(entry: OpenLayer): Element[] {
-  const roots = [entry.layer.panel, entry.options.backdrop].filter((e): e is HTMLElement => !!e);
-  return roots;
-}
-
-/** Makes everything beside the top layer inert, and gives back what is no longer behind one. */
+/**
+ * Makes everything beside the top layer inert (the siblings of its panel and backdrop and of
+ * their ancestors), and gives back what is no longer behind one.
+ */
 function applyInert(): void {
   const top = _stack.at(-1);
   const wanted = new Set<Element>();
   if (top && typeof document !== 'undefined') {
-    const roots = keptFor(top);
+    const roots = [top.layer.panel, top.options.backdrop].filter((e): e is HTMLElement => !!e);
     const keep = new Set<Element>();
     for (const r of roots) for (let n: Element | null = r; n; n = n.parentElement) keep.add(n);
     for (const r of roots) {
