@@ -1,7 +1,7 @@
+import { expect, test } from './fixtures';
 import { backend } from './support/backend';
 import { gotoApp } from './support/gate';
 import { installPageApi } from './support/page-api';
-import { expect, test } from './support/test';
 
 type PageApi = {
   postEvent(id: string, type: string): Promise<unknown>;

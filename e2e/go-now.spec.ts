@@ -1,6 +1,6 @@
+import { expect, test } from './fixtures';
 import { backend } from './support/backend';
 import { enterComplex, gotoApp } from './support/gate';
-import { expect, test } from './support/test';
 import { seedFixture } from './support/zones';
 
 const SEED = '누리별마을';

@@ -1,7 +1,8 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { backend } from './support/backend';
 import { gotoApp } from './support/gate';
 import { installPageDocs } from './support/page-docs';
-import { expect, type Page, test } from './support/test';
 
 interface PageDocs {
   qvMobileCert: (o?: unknown) => void;

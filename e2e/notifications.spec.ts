@@ -1,6 +1,6 @@
+import { expect, test } from './fixtures';
 import { backend } from './support/backend';
 import { gotoApp } from './support/gate';
-import { expect, test } from './support/test';
 
 const NOW = new Date('2026-06-24T09:30:00+09:00').getTime();
 const MIN = 60_000;

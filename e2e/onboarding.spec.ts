@@ -1,6 +1,6 @@
+import { expect, test } from './fixtures';
 import { backend } from './support/backend';
 import { enterComplex, SEED } from './support/gate';
-import { expect, test } from './support/test';
 
 const BANPO = '반포 자이';
 

@@ -1,5 +1,5 @@
+import { expect, test } from './fixtures';
 import { enterComplex, gotoApp } from './support/gate';
-import { expect, test } from './support/test';
 
 test.describe('page frame', () => {
   test('shows the header, privacy notice, five tabs and footer without leaving localhost', async ({

@@ -1,6 +1,6 @@
+import { expect, test } from './fixtures';
 import { backend } from './support/backend';
 import { gotoApp } from './support/gate';
-import { expect, test } from './support/test';
 import { seedFixture } from './support/zones';
 
 const SEED = '누리별마을';
@@ -96,6 +96,23 @@ test('a capacity report answers with a toast, posts the complex form and reloads
   expect(log.filter((r) => r.path === '/api/zones').length).toBeGreaterThanOrEqual(3);
 });
 
+test("the seed complex's own capacity-card report leaves the summary and the hero as they were", async ({
+  page,
+  request,
+}) => {
+  await backend.zones(request, SEED, seedFixture({ b201_g: { status: 'green', available_estimate: 12 } }));
+  await gotoApp(page);
+  await expect(page.locator('#sumGreen')).toHaveText('1');
+  await expect(page.locator('#heroTitle')).toHaveText('지금은 201동 지상이 제일 비어요');
+  const card = page.locator('#seedTypeCard');
+  await card.locator('.cc-btn[data-fl="지상"][data-t="report_empty"]').click();
+  // The reload after the report lights the card's own ground row …
+  await expect(card.locator('.cc-row[data-fl="지상"]')).toHaveClass(/green/);
+  // … while the plan's zones alone make the summary and the recommendation.
+  await expect(page.locator('#sumGreen')).toHaveText('1');
+  await expect(page.locator('#heroTitle')).toHaveText('지금은 201동 지상이 제일 비어요');
+});
+
 test.describe('an unreachable backend', () => {
   test('answering 500 shows the retry card, which loads again once healed', async ({ page, request }) => {
     await backend.fault(request, { path: '/api/zones', status: 500 });
@@ -120,6 +137,12 @@ test.describe('an unreachable backend', () => {
     await backend.fault(request, { path: '/api/zones', hang: true, times: 2 });
     await page.clock.install();
     await gotoApp(page);
+    // The page's clock jumps at once while the network is real: both loads must be hanging
+    // at the server first, or the jump times the second one out before it left the browser
+    // and the retry's request would be the one that hangs.
+    await expect
+      .poll(async () => (await backend.requests(request)).filter((r) => r.path === '/api/zones').length)
+      .toBe(2);
     await page.clock.runFor(6000);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.clock.runFor(2500);

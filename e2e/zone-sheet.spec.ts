@@ -1,7 +1,8 @@
-import type { ZoneRecord } from '../src/status/types';
+import type { Page } from '@playwright/test';
+import type { ZoneRecord } from '../src/core/wire';
+import { expect, test } from './fixtures';
 import { backend } from './support/backend';
 import { gotoApp } from './support/gate';
-import { expect, type Page, test } from './support/test';
 import { seedFixture } from './support/zones';
 
 const SEED = '누리별마을';
@@ -121,4 +122,65 @@ test('a failing event shows the retry toast and changes nothing', async ({ page,
   await page.locator('.tab-btn[data-tab="car"]').click();
   await expect(page.locator('#parkIdle')).toBeVisible();
   await expect(page.locator('#parkSession')).toBeHidden();
+});
+
+test('a "자리 없었어요" report that makes the home building near-full shows the near-full banner', async ({
+  page,
+  request,
+}) => {
+  await backend.zones(
+    request,
+    SEED,
+    seedFixture({
+      // 12 of 70 free and not all red: not near-full until the ground lot fills up.
+      b203_g: { status: 'green', available_estimate: 10, total_capacity: 20 },
+      b203_u1: { status: 'red', available_estimate: 2, total_capacity: 50 },
+      visitor_main: { status: 'green', available_estimate: 25 },
+    }),
+  );
+  await gotoApp(page);
+  await page.locator('#homeChip').click();
+  await page.locator('#homePicker').getByRole('button', { name: '203동' }).click();
+  const banner = page.locator('#fullBanner');
+  await expect(banner).toBeHidden();
+
+  await page.getByRole('tab', { name: '☰ 목록' }).click();
+  await page.getByRole('button', { name: '203동 지상 여유' }).click();
+  const sheet = page.getByRole('dialog', { name: '203동 지상' });
+  await sheet.getByRole('button', { name: '자리 없었어요' }).click();
+  await expect(page.locator('#toast')).toHaveText('자리 없음 반영됨 · 다시 계산했어요');
+  await sheet.getByRole('button', { name: '닫기' }).click();
+  await expect(banner).toBeVisible();
+  await expect(page.locator('#fullBannerText')).toHaveText('내 동(203동) 주차장이 거의 만차예요');
+  await expect(page.locator('#fullBannerRec')).toHaveText('대신 정문 방문자가 25대 여유 있어요 (추정)');
+});
+
+test("the forecast line belongs to the sheet's zone: the late answer of the zone shown before is dropped", async ({
+  page,
+}) => {
+  let lateSent: () => void = () => {};
+  const late = new Promise<void>((r) => {
+    lateSent = r;
+  });
+  await page.route('**/api/forecast?*', async (route) => {
+    const zoneId = new URL(route.request().url()).searchParams.get('zone_id');
+    if (zoneId === 'b201_g') {
+      await new Promise((r) => setTimeout(r, 1200));
+      await route.fulfill({
+        json: { zone_id: zoneId, basis: 'history', label: '201동: 평소 이 시간은 여유' },
+      });
+      lateSent();
+    } else await route.fulfill({ json: { zone_id: zoneId, expect: null, basis: 'measuring' } });
+  });
+  await openFromList(page, '201동 지상 여유');
+  await page.getByRole('dialog', { name: '201동 지상' }).getByRole('button', { name: '닫기' }).click();
+  await page.getByRole('button', { name: '203동 지상 혼잡' }).click();
+  const sheet = page.getByRole('dialog', { name: '203동 지상' });
+  const label = sheet.locator('#forecastLabel');
+  await expect(label).toHaveText('평소 패턴 측정 전 — 제보가 쌓이면 열려요');
+  await late;
+  // Let the page take in the late answer before looking again.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+  await expect(sheet.locator('#sheetZoneName')).toHaveText('203동 지상');
+  await expect(label).toHaveText('평소 패턴 측정 전 — 제보가 쌓이면 열려요');
 });

@@ -3,11 +3,15 @@
 // reaches the server over loopback and completes with the server's answer, never with its
 // fallback.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../src/core/api';
-import type { TracedLayout } from '../src/core/api-types';
-import { COMPLEX } from '../src/core/site-model';
+import { CarApi } from '../src/car';
+import { COMPLEX } from '../src/core/app-state';
+import { GateApi } from '../src/gate';
+import { OfficeApi } from '../src/office';
+import { SearchApi, type TracedLayout } from '../src/search';
+import { StatusApi } from '../src/status';
 import { SEED, startTestServer, type TestClient } from './test-support';
 
+const Api = { ...StatusApi, ...SearchApi, ...CarApi, ...GateApi, ...OfficeApi };
 const T0 = Date.UTC(2025, 4, 12, 3, 0); // Monday 12:00 in Korea
 const DAY = 86_400_000;
 const PIN = '2468';

@@ -2,8 +2,7 @@
 // the wire), the rows kept in storage, and the settings the server starts with.
 
 // The wire records are the app's own: one definition serves both sides.
-import type { ZoneEventType } from '../src/core/api-types';
-import type { StatusWord, ZoneRecord } from '../src/status/types';
+import type { StatusWord, ZoneEventType, ZoneRecord } from '../src/core/wire';
 
 export type { StatusWord, ZoneEventType, ZoneRecord };
 

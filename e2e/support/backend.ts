@@ -1,6 +1,6 @@
 // Test controls of the stand-in backend (available only in its test mode).
 import type { APIRequestContext } from '@playwright/test';
-import type { ZoneRecord } from '../../src/status/types';
+import type { ZoneRecord } from '../../src/core/wire';
 
 export interface LoggedRequest {
   method: string;

@@ -3,5 +3,8 @@ import type { Page } from '@playwright/test';
 import { installInPage } from './page-bundle';
 
 export function installPageApi(page: Page): Promise<void> {
-  return installInPage(page, "import { Api } from './src/core/api.ts'; (window as any).__pageApi = Api;");
+  return installInPage(
+    page,
+    "import { StatusApi } from './src/status/api.ts'; (window as any).__pageApi = StatusApi;",
+  );
 }

@@ -8,7 +8,7 @@ export function installPageDocs(page: Page): Promise<void> {
   return installInPage(
     page,
     [
-      "import { qvMobileCert, qvPrintDoc } from './src/core/documents.ts';",
+      "import { qvMobileCert, qvPrintDoc } from './src/shell/documents.ts';",
       "import { html, raw } from './src/core/html.ts';",
       '(window as any).__pageDocs = { qvMobileCert, qvPrintDoc, html, raw };',
     ].join('\n'),

@@ -1,6 +1,6 @@
 // Fixture zone records for the seed complex, built from the same zone model the page uses.
 import { deriveModel, SEED_LAYOUT } from '../../src/core/site-model';
-import type { ZoneRecord } from '../../src/status/types';
+import type { ZoneRecord } from '../../src/core/wire';
 
 const LABEL = { green: '여유', yellow: '보통', red: '혼잡', gray: '측정 전' } as const;
 

@@ -3,8 +3,8 @@
 // policy: the policy must allow the window's one inline script by its hash.
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { printDocHtml } from '../../src/core/documents';
 import { html } from '../../src/core/html';
+import { printDocHtml } from '../../src/shell/documents';
 import { contentPolicy, PAGE_WINDOW_SCRIPT_HASHES } from './page-headers';
 
 describe('the page content policy and the print window', () => {

@@ -1,64 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  CAR_KEY,
-  carAgeLabel,
-  carPlanFloor,
-  carPlanZoneId,
-  carZoneId,
-  getMyCar,
-  seedMaxUnder,
-  setMyCar,
-} from './car-record';
+import { afterEach, expect, it, vi } from 'vitest';
+import { carAgeLabel } from './car-record';
 
-afterEach(() => {
-  localStorage.clear();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
-describe('car record', () => {
-  it.each([['{oops'], ['{"kind":"지상"}'], ['{"dong":""}'], ['[1]']])('%s reads as none', (v) => {
-    localStorage.setItem(CAR_KEY, v);
-    expect(getMyCar()).toBeNull();
-  });
-
-  it('replaces the record and drops an earlier photo', () => {
-    setMyCar('203동', '지하1', 'data:image/jpeg;base64,xx');
-    setMyCar('203동', '지상');
-    expect(getMyCar()).toMatchObject({ dong: '203동', kind: '지상' });
-    expect(getMyCar()?.photo).toBeUndefined();
-  });
-
-  it.each([
-    ['지상', 'b203_g', 'ug_203', '지상'],
-    ['지하1', 'b203_u1', 'ug_203', '지하'],
-    ['지하2', 'b203_u2', 'ug_203', '지하'],
-    ['지하3', null, 'ug_203', '지하'],
-  ])('kind %s: list zone %s, plan zone %s', (kind, zone, plan, floor) => {
-    const car = { dong: '203동', kind };
-    expect(carZoneId(car)).toBe(zone);
-    expect(carPlanZoneId(car)).toBe(kind === '지상' ? 'b203_g' : plan);
-    expect(carPlanFloor(car)).toBe(floor);
-  });
-
-  it('has no zone without a building and none for a building outside any group', () => {
-    expect(carZoneId(null)).toBeNull();
-    expect(carPlanZoneId({ dong: '999동', kind: '지하1' })).toBeNull();
-  });
-
-  it.each([
-    [0, '조금 전 기록'],
-    [-5, '조금 전 기록'],
-    [2, '2분 전 기록'],
-    [59, '59분 전 기록'],
-    [60, '1시간 전 기록'],
-    [24 * 60, '1일 전 기록'],
-  ])('%i minutes ago reads %s', (min, label) => {
-    vi.useFakeTimers();
-    vi.setSystemTime(1_000_000_000_000);
-    expect(carAgeLabel(Date.now() - min * 60_000)).toBe(label);
-  });
-
-  it('finds the seed plan deepest basement', () => {
-    expect(seedMaxUnder()).toBe(2);
-  });
+it.each([
+  [0, '조금 전 기록'],
+  [-5, '조금 전 기록'],
+  [2, '2분 전 기록'],
+  [59, '59분 전 기록'],
+  [60, '1시간 전 기록'],
+  [24 * 60, '1일 전 기록'],
+])('%i minutes ago reads %s', (min, label) => {
+  vi.useFakeTimers();
+  vi.setSystemTime(1_000_000_000_000);
+  expect(carAgeLabel(Date.now() - min * 60_000)).toBe(label);
 });

@@ -1,34 +1,29 @@
 // The one operation that makes a complex the active one, and the start-up resolver that
 // restores the complex of the last visit.
+import { switchComplex } from './app-state';
 import {
   anyById,
   type ComplexRecord,
   CPLX_KEY,
   getCplxCoord,
   makeAdHocComplex,
-  raiseZonesGen,
   seedAliasId,
   setActiveDongs,
   setActiveKaptCode,
 } from './catalogue';
+import { contain } from './contain';
 import { setText } from './dom';
 import { callHook } from './hooks';
-import {
-  layoutForComplex,
-  rebuildLayoutDerived,
-  SEED_COMPLEX_ID,
-  setComplexCoords,
-  setComplexLayout,
-  setComplexName,
-} from './site-model';
+import { layoutForComplex, SEED_COMPLEX_ID } from './site-model';
 import { readText } from './store';
+import type { ComplexCoords } from './types';
 
-function guarded(fn: () => void): void {
-  try {
-    fn();
-  } catch {
-    /* a neighbouring module's failure never stops a switch */
-  }
+const has = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+function coordsOf(c: ComplexRecord): ComplexCoords | null {
+  const saved = getCplxCoord(c.name);
+  if (has(c.x) && has(c.y)) return { x: c.x as number, y: c.y as number, addr: c.addr || saved?.addr || '' };
+  return saved;
 }
 
 export function setActiveComplex(input: ComplexRecord | null | undefined): void {
@@ -37,25 +32,15 @@ export function setActiveComplex(input: ComplexRecord | null | undefined): void 
   if (seedAliasId(c.name || c.id) === SEED_COMPLEX_ID && c.name !== SEED_COMPLEX_ID) {
     c = anyById(SEED_COMPLEX_ID) ?? c;
   }
-  raiseZonesGen();
-  // The previous complex's zones must not be shown or acted on under the new name.
-  guarded(() => callHook('ZoneState.reset'));
-  setComplexName(c.name);
-  setComplexLayout(layoutForComplex(c));
-  const saved = getCplxCoord(c.name);
-  const has = (v: unknown) => v !== undefined && v !== null && v !== '';
-  if (has(c.x) && has(c.y)) {
-    setComplexCoords({ x: c.x as number, y: c.y as number, addr: c.addr || saved?.addr || '' });
-  } else {
-    setComplexCoords(saved);
-  }
-  rebuildLayoutDerived();
+  // Raises the generation, rebuilds the zone model and forgets the previous complex's zones.
+  switchComplex({ name: c.name, layout: layoutForComplex(c), coords: coordsOf(c) });
   setText('complexName', c.name);
   setText('brandKicker', c.name === SEED_COMPLEX_ID ? '둘러보기 ·' : '우리 단지 ·');
   setActiveKaptCode(c.kaptCode ?? '');
-  guarded(() => callHook('AutoDetect.syncNative'));
+  // A neighbouring module's failure never stops a switch.
+  contain(() => callHook('AutoDetect.syncNative'), 'AutoDetect.syncNative');
   setActiveDongs(null);
-  guarded(() => callHook('Bulky.refreshGov'));
+  contain(() => callHook('Bulky.refreshGov'), 'Bulky.refreshGov');
 }
 
 /** The stored complex of the last visit as a record; null means the seed complex stays. */

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveBootComplex, setActiveComplex } from './active-complex';
+import * as A from './app-state';
+import { _zonesGen } from './app-state';
 import {
   _activeKaptCode,
   _cplxPark,
-  _zonesGen,
   anyById,
   COMPLEXES,
   CPLX_REGIONS,
@@ -111,8 +112,8 @@ describe('setActiveComplex', () => {
     localStorage.setItem('qv_complex', 'seoul-banpo');
     const gen = _zonesGen();
     resolveBootComplex();
-    expect(M.COMPLEX).toBe('반포 자이');
-    expect(M.COMPLEX_LAYOUT).toBeNull();
+    expect(A.COMPLEX).toBe('반포 자이');
+    expect(A.COMPLEX_LAYOUT).toBeNull();
     expect(M.SEED_ZONES).toHaveLength(0);
     expect(document.getElementById('brandKicker')?.textContent).toBe('우리 단지 ·');
     expect(document.getElementById('complexName')?.textContent).toBe('반포 자이');
@@ -123,8 +124,8 @@ describe('setActiveComplex', () => {
     saveCplxCoord('햇살마을', { x: 127, y: 36, addr: '대전 어딘가' });
     localStorage.setItem('qv_complex', '햇살마을');
     resolveBootComplex();
-    expect(M.COMPLEX).toBe('햇살마을');
-    expect(M.COMPLEX_COORDS).toEqual({ x: 127, y: 36, addr: '대전 어딘가' });
+    expect(A.COMPLEX).toBe('햇살마을');
+    expect(A.COMPLEX_COORDS).toEqual({ x: 127, y: 36, addr: '대전 어딘가' });
   });
 
   it('keeps the seed for an empty or seed id, without raising the generation', () => {
@@ -140,7 +141,7 @@ describe('setActiveComplex', () => {
     setActiveComplex({ id: '누리별마을 아파트', name: '누리별마을 아파트', addr: '', live: false });
     setActiveComplex(anyById('누리별마을'));
     expect(_zonesGen()).toBe(gen + 2);
-    expect(M.COMPLEX).toBe('누리별마을');
+    expect(A.COMPLEX).toBe('누리별마을');
     expect(M.SEED_ZONES).toHaveLength(57);
     expect(document.getElementById('brandKicker')?.textContent).toBe('둘러보기 ·');
   });
@@ -148,7 +149,7 @@ describe('setActiveComplex', () => {
   it('takes a stored address for coordinates that come without one', () => {
     saveCplxCoord('별빛', { x: 1, y: 2, addr: '저장된 주소' });
     setActiveComplex({ id: '별빛', name: '별빛', addr: '', live: false, x: 3, y: 4, kaptCode: 'K9' });
-    expect(M.COMPLEX_COORDS).toEqual({ x: 3, y: 4, addr: '저장된 주소' });
+    expect(A.COMPLEX_COORDS).toEqual({ x: 3, y: 4, addr: '저장된 주소' });
     expect(_activeKaptCode()).toBe('K9');
   });
 
@@ -162,6 +163,6 @@ describe('setActiveComplex', () => {
     setActiveComplex(anyById('seoul-helio'));
     expect(sync).toHaveBeenCalledOnce();
     expect(gov).toHaveBeenCalledOnce();
-    expect(M.COMPLEX).toBe('헬리오시티');
+    expect(A.COMPLEX).toBe('헬리오시티');
   });
 });

@@ -156,21 +156,11 @@ export function _activeDongs(): string[] | null {
 export function setActiveDongs(list: string[] | null): void {
   activeDongs = list;
 }
-let zonesGen = 0;
-
 export function _activeKaptCode(): string {
   return activeKaptCode;
 }
 export function setActiveKaptCode(code: string): void {
   activeKaptCode = code;
-}
-/** Generation of the active complex; raised on every switch. */
-export function _zonesGen(): number {
-  return zonesGen;
-}
-export function raiseZonesGen(): number {
-  zonesGen += 1;
-  return zonesGen;
 }
 
 export function inferType(name: string | null | undefined): BuildingType {

@@ -1,8 +1,9 @@
 // The installation's two anonymous identifiers: the client id sent with guarded requests,
 // and the device id sent once per car registration.
-import type { ClientId, DeviceId } from './api-types';
+
 import { now } from './clock';
 import { readText, writeText } from './store';
+import type { ClientId, DeviceId } from './wire';
 
 export const CLIENT_ID_KEY = 'qv_cid';
 export const DEVICE_ID_KEY = 'qv_device_id';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { exBadgeHtml, qvTimeLabel, setText, toast } from './dom';
+import { bindOnce, exBadgeHtml, PULSE_CLASS, pulse, qvTimeLabel, setText, toast } from './dom';
 import { escapeHtml, html, raw } from './html';
 
 describe('escapeHtml and the html template', () => {
@@ -60,5 +60,34 @@ describe('exBadgeHtml', () => {
   it('uses the default text when empty', () => {
     expect(exBadgeHtml('').text).toContain('예시 미리보기 — 실데이터 아님 (?ex=1 검토 모드에서만 보여요)');
     expect(exBadgeHtml('예시 <b>3건</b>').text).toBe('<div class="qv-ex-badge">🧪 예시 <b>3건</b></div>');
+  });
+});
+
+describe('bindOnce and pulse', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('binds once per target and key, and skips a missing target', () => {
+    const el = document.createElement('button');
+    const bind = vi.fn();
+    expect([bindOnce(el, 'a', bind), bindOnce(el, 'a', bind), bindOnce(el, 'b', bind)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(bindOnce(null, 'a', bind)).toBe(false);
+    expect(bind).toHaveBeenCalledTimes(2);
+  });
+
+  it('pulses for 650 ms, and a second pulse starts it over', () => {
+    vi.useFakeTimers();
+    const el = document.createElement('div');
+    pulse(el);
+    vi.advanceTimersByTime(400);
+    pulse(el);
+    vi.advanceTimersByTime(400);
+    expect(el.classList.contains(PULSE_CLASS)).toBe(true);
+    vi.advanceTimersByTime(250);
+    expect(el.classList.contains(PULSE_CLASS)).toBe(false);
+    expect(() => pulse(null)).not.toThrow();
   });
 });

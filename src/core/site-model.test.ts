@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import * as M from './site-model';
 
 afterEach(() => {
-  M.setComplexLayout(M.SEED_LAYOUT);
-  M.rebuildLayoutDerived();
+  M.rebuildLayoutDerived(M.SEED_LAYOUT);
 });
 
 describe('seed zone model', () => {
@@ -66,15 +65,13 @@ describe('seed zone model', () => {
 
   it('is empty without a plan and identical after rebuilding twice', () => {
     const before = JSON.stringify(M.SEED_ZONES);
-    M.setComplexLayout(null);
-    M.rebuildLayoutDerived();
+    M.rebuildLayoutDerived(null);
     expect([M.SEED_ZONES.length, M.DONG_DEF.length, M.DONG_NUMS.length, M.UG_GROUP_FOR_DONG.size]).toEqual([
       0, 0, 0, 0,
     ]);
     expect(M.SEED_META.get('b201_g')).toBeUndefined();
-    M.setComplexLayout(M.SEED_LAYOUT);
-    M.rebuildLayoutDerived();
-    M.rebuildLayoutDerived();
+    M.rebuildLayoutDerived(M.SEED_LAYOUT);
+    M.rebuildLayoutDerived(M.SEED_LAYOUT);
     expect(JSON.stringify(M.SEED_ZONES)).toBe(before);
   });
 

@@ -1,15 +1,9 @@
-// The active complex (name, plan, coordinates) and the zone model derived from its plan.
-// Importers read the live bindings; only the setters and `rebuildLayoutDerived` replace them.
+// The zone model derived from the active complex's plan: building numbers and rows, the
+// underground groups by building, and the zones of the plan in order and by identifier.
+// Importers read the live bindings; only `rebuildLayoutDerived` (run by the app-state store on
+// every complex switch) replaces them.
 import { SEED_LAYOUT } from './seed-layout';
-import type {
-  ComplexCoords,
-  DerivedGroup,
-  DongDefRow,
-  SeedZone,
-  SeedZoneKind,
-  SiteLayout,
-  UndergroundGroup,
-} from './types';
+import type { DerivedGroup, DongDefRow, SeedZone, SeedZoneKind, SiteLayout, UndergroundGroup } from './types';
 
 export { SEED_LAYOUT };
 
@@ -19,20 +13,6 @@ export const SEED_COMPLEX_ID = '누리별마을';
 export const DOW_KR = ['일', '월', '화', '수', '목', '금', '토'] as const;
 
 export const VISITOR_CAPACITY = 40;
-
-export let COMPLEX: string = SEED_COMPLEX_ID;
-export let COMPLEX_LAYOUT: SiteLayout | null = SEED_LAYOUT;
-export let COMPLEX_COORDS: ComplexCoords | null = null;
-
-export function setComplexName(name: string): void {
-  COMPLEX = name;
-}
-export function setComplexLayout(layout: SiteLayout | null): void {
-  COMPLEX_LAYOUT = layout;
-}
-export function setComplexCoords(coords: ComplexCoords | null): void {
-  COMPLEX_COORDS = coords;
-}
 
 export let DONG_NUMS: number[] = [];
 export let DONG_DEF: DongDefRow[] = [];
@@ -138,9 +118,9 @@ export function deriveModel(layout: SiteLayout | null): DerivedModel {
   return { dongNums, dongDef, groupForDong, zones, meta: new Map(zones.map((z) => [z.zone_id, z])) };
 }
 
-/** Recomputes the derived model from `COMPLEX_LAYOUT`. */
-export function rebuildLayoutDerived(): void {
-  const m = deriveModel(COMPLEX_LAYOUT);
+/** Recomputes the derived model from the active complex's plan (none for a complex without one). */
+export function rebuildLayoutDerived(layout: SiteLayout | null): void {
+  const m = deriveModel(layout);
   DONG_NUMS = m.dongNums;
   DONG_DEF = m.dongDef;
   UG_GROUP_FOR_DONG = m.groupForDong;
@@ -148,4 +128,4 @@ export function rebuildLayoutDerived(): void {
   SEED_META = m.meta;
 }
 
-rebuildLayoutDerived();
+rebuildLayoutDerived(SEED_LAYOUT);

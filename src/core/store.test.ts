@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearHome, getHome, HOME_KEY, setHome } from './home';
 import { isList, readJSON, readText, writeJSON, writeText } from './store';
 
 afterEach(() => localStorage.clear());
@@ -26,19 +25,5 @@ describe('device store', () => {
     expect(readJSON('qv_t', 7)).toBe(7);
     expect(writeJSON('qv_t', { a: 1 })).toBe(false);
     expect(writeText('qv_t', 'x')).toBe(false);
-  });
-});
-
-describe('home record', () => {
-  it.each([['{"dong":""}'], ['{}'], ['"201동"'], ['{"dong":201}'], ['{oops']])('%s reads as no home', (v) => {
-    localStorage.setItem(HOME_KEY, v);
-    expect(getHome()).toBeNull();
-  });
-
-  it('round-trips and clears', () => {
-    setHome('201동');
-    expect(getHome()).toEqual({ dong: '201동' });
-    clearHome();
-    expect(getHome()).toBeNull();
   });
 });

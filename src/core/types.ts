@@ -1,5 +1,7 @@
-// Records of the app core: the traced site plan and the zone model derived from it,
-// and the coordinates of the active complex.
+// Records of the app core: the traced site plan and the zone model derived from it, the
+// coordinates of the active complex, and the shared state the app-state store holds (zone
+// state, home building, car record).
+import type { ZoneRecord } from './wire';
 
 export interface ViewBox {
   w: number;
@@ -106,29 +108,35 @@ export interface ComplexCoords {
   addr?: string;
 }
 
-/** One subscription inquiry, stored newest first under `qv_sub_orders` (20 kept). */
-export interface SubOrder {
-  danji: string;
-  name: string;
-  /** Chosen position; empty when none was chosen. */
-  role: string;
-  tel: string;
-  email: string;
-  note: string;
-  /** Local sending time, month "." day, then hours ":" minutes (3.7 09:05). */
-  when: string;
+/** Floor of the site plan: the ground drawing or the underground group cells. */
+export type PlanFloor = '지상' | '지하';
+
+/** The one in-memory zone state of the status tab, as the store hands it out (read only). */
+export interface ZoneState {
+  /** The last successful answer's list, in answer order. */
+  readonly zones: readonly ZoneRecord[];
+  /** The same records by identifier, plus event answers for zones not in the list. */
+  readonly byId: ReadonlyMap<string, ZoneRecord>;
+  /** The zone open in the zone sheet. */
+  readonly selected: string | null;
+  /** The zone marked on the list with a ring and "🚗". */
+  readonly highlight: string | null;
+  readonly floor: PlanFloor;
 }
 
-/** The one argument of `qvMobileCert`; texts are markup built by the caller with `html`. */
-export interface MobileCertOptions {
-  kicker?: import('./html').SafeHtml;
-  title?: import('./html').SafeHtml;
-  rows?: [label: import('./html').SafeHtml, value: import('./html').SafeHtml][];
-  note?: import('./html').SafeHtml;
-  /** Shows the ribbon "예시" across the card's corner. */
-  example?: boolean;
-  /** Shows the print button, which calls it and leaves the card open. */
-  onPrint?: () => void;
-  /** Primary button: closes the card, then calls `cb`. */
-  action?: { label: string; cb: () => void };
+/** The user's building only, kept on the device under `qv_home`. */
+export interface HomeRecord {
+  dong: string;
+}
+
+/** Where the user's car stands; kept on the device only, under `qv_mycar`. */
+export interface MyCarRecord {
+  /** Building label as shown, such as "203동". */
+  dong: string;
+  /** "지상", or "지하" followed by a basement number 1 to 6. */
+  kind: string;
+  /** Time of saving, epoch milliseconds. */
+  ts: number;
+  /** Spot photo as a JPEG data URL. */
+  photo?: string;
 }

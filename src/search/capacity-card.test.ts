@@ -1,26 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearHooks, provide } from '../core/hooks';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { _resetZoneState, applyZoneAnswer } from '../core/app-state';
+import type { ZoneRecord } from '../core/wire';
 import { capacityCardHtml } from './capacity-card';
 import { PRESET_PARK } from './park-model';
 import type { CapacityZone } from './types';
 
-// A zone state and gate standing in for the status view's.
-const zones = new Map<string, CapacityZone>();
-const isUnder = (z: CapacityZone) => z.floor === '지하' || z.floor === '지하1' || z.floor === '지하2';
-function standInGate(z: CapacityZone) {
-  const c = typeof z.gate_conf === 'number' ? z.gate_conf : (z.confidence ?? 0);
-  const rc = typeof z.report_count === 'number' ? z.report_count : 0;
-  const pass = c >= 0.75 || (rc >= 3 && c >= 0.55);
-  if (isUnder(z) && z.status !== 'gray' && !pass) return { status: 'gray', available: null, gated: true };
-  return { status: z.status ?? 'gray', available: z.available_estimate ?? null, gated: z.status === 'gray' };
-}
+/** Puts a zone of the given fields into the zone state, as an event answer would. */
+const zones = {
+  set: (id: string, z: CapacityZone) => applyZoneAnswer({ ...z, zone_id: id } as ZoneRecord),
+};
 
-beforeEach(() => {
-  zones.clear();
-  provide('zoneById', (id: string) => zones.get(id));
-  provide('gatedView', standInGate);
-});
-afterEach(() => clearHooks());
+beforeEach(() => _resetZoneState());
 
 const rowsOf = (markup: string) => {
   const box = document.createElement('div');
@@ -129,13 +119,6 @@ describe('capacity card', () => {
     expect(row?.querySelector('.cc-chip')?.textContent).toBe('측정 전');
     expect(row?.querySelector('.cc-upd')).toBeNull();
     expect(box.querySelector('.cc-badge')?.classList.contains('live')).toBe(false);
-  });
-
-  it('shows nothing as lit without the gate', () => {
-    clearHooks();
-    provide('zoneById', () => ({ floor: '지상', status: 'red', confidence: 1 }));
-    const box = rowsOf(capacityCardHtml('은마아파트', PRESET_PARK['은마아파트']).text);
-    expect(box.querySelector('.cc-row')?.classList.contains('gray')).toBe(true);
   });
 
   it('drops the label "갱신 없음" and escapes the update label', () => {

@@ -1,21 +1,14 @@
 // The capacity card "자리 현황": register figures of a complex with one report row per level,
 // lit by residents' reports read from the zone state through the underground confidence gate.
+import { state } from '../core/app-state';
 import type { ParkCapacity } from '../core/catalogue';
-import { callHook } from '../core/hooks';
 import { html, type SafeHtml } from '../core/html';
-import { DONG_STAT_LABEL } from '../status/zone-record';
+import { DONG_STAT_LABEL, gatedView } from '../status';
 import { figure, fmtKo } from './park-model';
-import type { CapacityFloor, CapacityZone, GatedViewLike, StatusWord } from './types';
-
-/** Zone lookup in the zone state by identifier (provided by the zone state's module). */
-export const HOOK_ZONE_BY_ID = 'zoneById';
-/** The underground confidence gate's display view of a zone (provided by the zone state's module). */
-export const HOOK_GATED_VIEW = 'gatedView';
+import type { CapacityFloor, CapacityZone, StatusWord } from './types';
 
 const isLit = (s: unknown): s is Exclude<StatusWord, 'gray'> =>
   s === 'green' || s === 'yellow' || s === 'red';
-
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 interface LiveView {
   status: Exclude<StatusWord, 'gray'>;
@@ -23,21 +16,15 @@ interface LiveView {
 }
 
 /**
- * The lit view of a complex-form zone, or null. Without the gate nothing is shown as lit:
- * an ungated underground figure must never reach the screen.
+ * The lit view of a complex-form zone, or null: read from the zone state through the
+ * underground confidence gate, so an ungated underground figure never reaches the screen.
  */
 function liveZone(zoneId: string): LiveView | null {
-  let zone: unknown;
-  let view: unknown;
-  try {
-    zone = callHook(HOOK_ZONE_BY_ID, zoneId);
-    if (!isRec(zone)) return null;
-    view = callHook<GatedViewLike>(HOOK_GATED_VIEW, zone);
-  } catch {
-    return null;
-  }
-  if (!isRec(view) || !isLit(view.status)) return null;
-  return { status: view.status, zone: zone as CapacityZone };
+  const zone = state.byId.get(zoneId);
+  if (!zone) return null;
+  const view = gatedView(zone);
+  if (!isLit(view.status)) return null;
+  return { status: view.status, zone };
 }
 
 interface CardRow {

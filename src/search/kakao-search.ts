@@ -1,8 +1,7 @@
 // The nation-wide apartment places search: the backend's /api/search-apartments first, the
 // map SDK's keyword search as fallback when the backend finds nothing.
-import { apiBase } from '../core/api';
-import { provide } from '../core/hooks';
-import { readPlaceRow, sdkKeyword } from './gate-search';
+import { apiBase } from '../core/transport';
+import { readPlaceRow, sdkKeyword } from './picker-rows';
 import type { PlaceRow, SearchApartmentsAnswer } from './types';
 
 export const SDK_MAX_ROWS = 15;
@@ -144,6 +143,3 @@ export const _KakaoSearch = {
     searchRows(q).then(once, () => once([]));
   },
 };
-
-provide('_KakaoSearch.init', _KakaoSearch.init);
-provide('_KakaoSearch.search', _KakaoSearch.search);

@@ -1,19 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COMPLEXES, getCplxCoord, saveCplxCoord } from '../core/catalogue';
-import { clearHooks, provide } from '../core/hooks';
 import {
   COMPLEX,
   COMPLEX_COORDS,
-  SEED_COMPLEX_ID,
   setComplexCoords,
-  setComplexName,
-} from '../core/site-model';
+  _setComplexName as setComplexName,
+  switchComplex,
+} from '../core/app-state';
+import { COMPLEXES, getCplxCoord, saveCplxCoord } from '../core/catalogue';
+import { SEED_COMPLEX_ID, SEED_LAYOUT } from '../core/site-model';
 import type { ComplexCoords } from '../core/types';
+import { _KakaoSearch } from './kakao-search';
 import { coordNumber, resolveOnbCoords, SEED_COORDS } from './location';
 
 const fetchMock = vi.fn<typeof fetch>();
 const searchMock = vi.fn<(q: string, cb: (rows: unknown) => void) => void>();
 const startName = COMPLEX;
+/** The user goes to another complex. */
+const leaveFor = (name: string) => switchComplex({ name, layout: null, coords: null });
 
 function reply(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status });
@@ -42,8 +45,8 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
   searchMock.mockReset();
   searchMock.mockImplementation((_q, cb) => cb([]));
-  clearHooks();
-  provide('_KakaoSearch.search', searchMock);
+  // Rows of any shape: the places search's answer is read leniently.
+  vi.spyOn(_KakaoSearch, 'search').mockImplementation(searchMock as typeof _KakaoSearch.search);
   setComplexName('새빛마을');
   setComplexCoords(null);
 });
@@ -51,9 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   localStorage.clear();
-  clearHooks();
-  setComplexName(startName);
-  setComplexCoords(null);
+  switchComplex({ name: startName, layout: SEED_LAYOUT, coords: null });
 });
 
 describe('preset points', () => {
@@ -156,12 +157,12 @@ describe('places search', () => {
     expect(c).toEqual({ x: 127.2, y: 36.1, addr: '대전 중구' });
   });
 
-  it('goes to the geocoder when the search throws or is not there', async () => {
+  it('goes to the geocoder when the search throws or finds nothing', async () => {
     searchMock.mockImplementation(() => {
       throw new Error('sdk');
     });
     await resolve('새빛마을', '', null).done;
-    clearHooks();
+    searchMock.mockImplementation((_q, cb) => cb([]));
     await resolve('새빛마을', '', null).done;
     expect(geocodeRequests()).toHaveLength(2);
   });
@@ -220,7 +221,7 @@ describe('late answers', () => {
       answer = cb;
     });
     const r = resolve('새빛마을', '', null);
-    setComplexName('달빛마을');
+    leaveFor('달빛마을');
     const theirs = { x: 128, y: 35, addr: '' };
     setComplexCoords(theirs);
     answer([{ name: '새빛마을', x: 127.4, y: 36.3 }]);
@@ -235,7 +236,7 @@ describe('late answers', () => {
     );
     const r = resolve('새빛마을', '', null);
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    setComplexName('달빛마을');
+    leaveFor('달빛마을');
     reply200();
     expect(await r.done).toEqual([{ x: 127.2, y: 36.1, addr: '' }]);
     expect(COMPLEX_COORDS).toBeNull();

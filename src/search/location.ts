@@ -2,12 +2,13 @@
 // entries, the first row of the places search, then the backend geocoder (whose answer is kept
 // in the coordinate store). An answer that arrives after the user entered another complex
 // leaves the new complex's coordinates alone.
-import { Api } from '../core/api';
+import { answerGuard, COMPLEX, setComplexCoords } from '../core/app-state';
 import { COMPLEXES, saveCplxCoord } from '../core/catalogue';
-import { callHook, hasHook, provide } from '../core/hooks';
-import { COMPLEX, SEED_COMPLEX_ID, setComplexCoords } from '../core/site-model';
+import { SEED_COMPLEX_ID } from '../core/site-model';
 import { isRecord } from '../core/store';
 import type { ComplexCoords } from '../core/types';
+import { SearchApi } from './api';
+import { _KakaoSearch } from './kakao-search';
 import type { SeedCoord } from './types';
 
 /** Preset points of the demo catalogue entries, by entry name; none for the seed complex. */
@@ -67,7 +68,7 @@ export function coordsLngLat(c: unknown): { lng: number; lat: number } | null {
 
 export type CoordsCallback = (coords: ComplexCoords | null) => void;
 
-/** One places search through the search module; no rows when it is absent or fails. */
+/** One places search; no rows when it fails. */
 function placesSearch(q: string, done: (rows: unknown) => void): void {
   let settled = false;
   const once = (rows: unknown) => {
@@ -75,12 +76,8 @@ function placesSearch(q: string, done: (rows: unknown) => void): void {
     settled = true;
     done(rows);
   };
-  if (!hasHook('_KakaoSearch.search')) {
-    once([]);
-    return;
-  }
   try {
-    callHook('_KakaoSearch.search', q, once);
+    _KakaoSearch.search(q, once);
   } catch {
     once([]);
   }
@@ -93,11 +90,6 @@ function firstRowCoords(rows: unknown, addr: string): ComplexCoords | null {
   if (!p || !isRecord(first)) return null;
   const rowAddr = typeof first.addr === 'string' && first.addr !== '' ? first.addr : addr;
   return { x: p.lng, y: p.lat, addr: rowAddr };
-}
-
-/** Takes `c` as the active complex's coordinates only while `name` is still the active complex. */
-function adoptForActive(name: string, c: ComplexCoords): void {
-  if (name === COMPLEX) setComplexCoords(c);
 }
 
 /**
@@ -119,6 +111,11 @@ export function resolveOnbCoords(
   const nm = typeof name === 'string' ? name : '';
   const ad = typeof addr === 'string' ? addr : '';
   const given = coords ?? null;
+  // What is found becomes the active complex's coordinates only while the user stays on it.
+  const current = nm === COMPLEX ? answerGuard() : () => false;
+  const adoptForActive = (c: ComplexCoords) => {
+    if (current()) setComplexCoords(c);
+  };
 
   if (coordsLngLat(given)) {
     answer(given);
@@ -136,14 +133,14 @@ export function resolveOnbCoords(
   }
 
   const geocode = () => {
-    Api.geocodeCheck(q, ad).then(
+    SearchApi.geocodeCheck(q, ad).then(
       (ans) => {
         const lat = ans?.lat;
         const lng = ans?.lng;
         if (!ans?.ok || typeof lat !== 'number' || typeof lng !== 'number') return answer(given);
         if (!Number.isFinite(lat) || !Number.isFinite(lng)) return answer(given);
         const c: ComplexCoords = { x: lng, y: lat, addr: ad };
-        adoptForActive(nm, c);
+        adoptForActive(c);
         saveCplxCoord(nm, c);
         answer(c);
       },
@@ -157,9 +154,7 @@ export function resolveOnbCoords(
       geocode();
       return;
     }
-    adoptForActive(nm, c);
+    adoptForActive(c);
     answer(c);
   });
 }
-
-provide('resolveOnbCoords', resolveOnbCoords);

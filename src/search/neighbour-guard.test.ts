@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LotAnswer, LotBuilding } from '../core/api-types';
 import type { ParkCapacity } from '../core/catalogue';
-import { callHook, hasHook } from '../core/hooks';
 import type { ComplexCoords } from '../core/types';
 import {
   firstDanjiNumber,
@@ -11,7 +9,7 @@ import {
   pickThreshold,
   pureNumberMargin,
 } from './neighbour-guard';
-import type { MapBuilding } from './types';
+import type { LotAnswer, LotBuilding, MapBuilding } from './types';
 
 const CENTRE = { x: 126.9, y: 37.5 };
 const M_LON = 111_320 * Math.cos((CENTRE.y * Math.PI) / 180);
@@ -299,12 +297,5 @@ describe('lotForeignGuard: empty and odd inputs', () => {
     const r = lotForeignGuard(lot, cap, '한빛 8단지', coords);
     const picked: LotBuilding[] | null = r.pick;
     expect(picked).toEqual([own]);
-  });
-
-  it('is reachable through its hooks', () => {
-    expect(hasHook('lotForeignGuard')).toBe(true);
-    expect(hasHook('pickOwnBuildings')).toBe(true);
-    const r = callHook<{ warn: boolean }>('lotForeignGuard', { buildings: [at('101', 10)] }, null, 'x', null);
-    expect(r?.warn).toBe(true);
   });
 });

@@ -3,7 +3,6 @@
 // name, the register building count and the centre, the guard keeps all buildings (clear),
 // keeps them with a warning, picks this complex's subset, or refuses the plan (foreign).
 // Pure: it reads its inputs and changes none of them.
-import { provide } from '../core/hooks';
 import type {
   GuardCapacity,
   GuardCentre,
@@ -232,6 +231,3 @@ export function lotForeignGuard<B extends MapBuilding>(
   }
   return foreign(`동번호 ${n}개(단지 동수 ${k})`);
 }
-
-provide('lotForeignGuard', lotForeignGuard);
-provide('pickOwnBuildings', pickOwnBuildings);

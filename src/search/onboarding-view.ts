@@ -1,6 +1,7 @@
 // The onboarding page's pure parts: the values of one build, the register answer's record,
 // the page markup, the national-ranking line and the share text.
-import type { KaptLookupAnswer, ParkRankAnswer } from '../core/api-types';
+
+import { COMPLEX, COMPLEX_COORDS } from '../core/app-state';
 import {
   _cplxPark,
   anyById,
@@ -12,11 +13,11 @@ import {
 } from '../core/catalogue';
 import { html, type SafeHtml } from '../core/html';
 import { SETTINGS } from '../core/settings';
-import { COMPLEX, COMPLEX_COORDS } from '../core/site-model';
 import type { ComplexCoords } from '../core/types';
 import { capacityCardHtml } from './capacity-card';
 import { figure, fmtKo, PARK_TYPE_META, PRESET_PARK, parkType, parkTypeBadge } from './park-model';
 import { mapLinks } from './road-view';
+import type { KaptLookupAnswer, ParkRankAnswer } from './types';
 
 export const DEFAULT_PAGE_NAME = '이 단지';
 const NON_APT = /빌라|연립|다세대|원룸|단독|주택/;

@@ -1,35 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { switchComplex } from '../core/app-state';
+import { raw } from '../core/html';
 
-vi.mock('../core/api', () => ({
-  Api: {
+vi.mock('../status/api', () => ({
+  StatusApi: {
     getZones: vi.fn(async () => ({ zones: [] })),
     getZonesFor: vi.fn(async () => null),
     reportDong: vi.fn(async () => null),
+  },
+}));
+vi.mock('./api', () => ({
+  SearchApi: {
     kaptLookup: vi.fn(async () => null),
     getLayout: vi.fn(async () => null),
     parkRank: vi.fn(async () => null),
+    geocodeCheck: vi.fn(async () => null),
   },
 }));
 
-import { Api } from '../core/api';
 import { _activeKaptCode, _cplxPark, _kaptTried, setActiveKaptCode } from '../core/catalogue';
 import { clearHooks, provide } from '../core/hooks';
-import { setComplexCoords, setComplexName } from '../core/site-model';
+import { StatusApi } from '../status/api';
 import { mountStatusView } from '../status/status-view';
 import { resetPage } from '../status/test-fixtures';
+import { SearchApi } from './api';
 import { applyTracedLayout, onSegTap, renderOnboarding, shareInvite } from './onboarding';
 import { kaptRecord, nationRankHtml, shareText } from './onboarding-view';
 
-const kapt = vi.mocked(Api.kaptLookup);
-const report = vi.mocked(Api.reportDong);
-const rank = vi.mocked(Api.parkRank);
+const kapt = vi.mocked(SearchApi.kaptLookup);
+const report = vi.mocked(StatusApi.reportDong);
+const rank = vi.mocked(SearchApi.parkRank);
 const page = () => document.getElementById('planGrid')!;
 const toastText = () => document.getElementById('toast')!.textContent;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** The user enters complex `name` (one without a traced plan). */
 function enter(name: string): void {
-  setComplexName(name);
-  setComplexCoords(null);
+  switchComplex({ name, layout: null, coords: null });
 }
 
 beforeEach(() => {
@@ -120,14 +127,21 @@ describe('late answers', () => {
     expect(page().innerHTML).toBe(before);
   });
 
-  it('a traced layout for another complex is dropped', () => {
-    provide('tracedLayoutSvg', () => '<svg></svg>');
+  it('a traced layout for a complex the user has left is dropped', async () => {
+    provide('tracedLayoutSvg', () => raw('<svg></svg>'));
+    const layout = { dongs: { '101': { x: 1, y: 1, w: 1, h: 1 } } };
+    const answers: ((v: unknown) => void)[] = [];
+    const later = () => new Promise((r) => answers.push(r)) as never;
+    vi.mocked(SearchApi.getLayout).mockImplementationOnce(later).mockImplementationOnce(later);
+    enter('옛단지');
+    renderOnboarding();
     enter('반포 자이');
     renderOnboarding();
-    const layout = { dongs: { '101': { x: 1, y: 1, w: 1, h: 1 } } };
-    applyTracedLayout('옛단지', { layout });
+    answers[0]({ layout });
+    await flush();
     expect(document.getElementById('obTracedLot')?.hidden).toBe(true);
-    applyTracedLayout('반포 자이', { layout });
+    answers[1]({ layout });
+    await flush();
     expect(document.getElementById('obTracedLot')?.hidden).toBe(false);
   });
 });
@@ -138,7 +152,7 @@ describe('traced plan', () => {
     ['a real box', { minLng: 0, maxLng: 1, minLat: 0, maxLat: 1 }, 1],
   ])('with %s puts parking points %i time(s)', (_c, bbox, calls) => {
     const points = vi.fn();
-    provide('tracedLayoutSvg', () => '<svg><rect class="al-dong" data-dong="101동"></rect></svg>');
+    provide('tracedLayoutSvg', () => raw('<svg><rect class="al-dong" data-dong="101동"></rect></svg>'));
     provide('drawParkPointsOnStage', points);
     enter('반포 자이');
     renderOnboarding();
@@ -152,7 +166,7 @@ describe('traced plan', () => {
   });
 
   it('a building tap offers two reports that send the complex form', () => {
-    provide('tracedLayoutSvg', () => '<svg><rect class="al-dong" data-dong="101동"></rect></svg>');
+    provide('tracedLayoutSvg', () => raw('<svg><rect class="al-dong" data-dong="101동"></rect></svg>'));
     enter('반포 자이');
     renderOnboarding();
     applyTracedLayout('반포 자이', { layout: { dongs: { '101': { x: 1, y: 1, w: 1, h: 1 } } } });

@@ -1,18 +1,18 @@
 // The onboarding page, the status tab of every complex without a traced plan: its build into
 // the plan container, the register lookup, the traced-plan slot, the national ranking, the
 // special-stall and capacity reports, the quick actions, road view and sharing.
-import { Api } from '../core/api';
-import type { LayoutAnswer, ParkRankAnswer, TracedLayout } from '../core/api-types';
-import { _activeKaptCode, _cplxPark, _kaptTried, getCplxCoord, setActiveKaptCode } from '../core/catalogue';
-import { byId, toast } from '../core/dom';
-import { callHook, hasHook, provide } from '../core/hooks';
-import { html, raw, setHtml } from '../core/html';
-import { COMPLEX, COMPLEX_COORDS } from '../core/site-model';
-import { switchTab } from '../core/tabs';
-import type { ComplexCoords } from '../core/types';
-import { onCapacityTap } from '../status/seed-type-card';
-import { IDS } from '../status/status-body';
 import '../styles/onboarding.css';
+import { answerGuard, COMPLEX_COORDS } from '../core/app-state';
+import { _activeKaptCode, _cplxPark, _kaptTried, getCplxCoord, setActiveKaptCode } from '../core/catalogue';
+import { contain } from '../core/contain';
+import { byId, toast } from '../core/dom';
+import { callHook, hasHook } from '../core/hooks';
+import { html, isSafeHtml, setHtml } from '../core/html';
+import type { ComplexCoords } from '../core/types';
+import { switchTab } from '../shell';
+import { IDS, StatusApi } from '../status';
+import { SearchApi } from './api';
+import { onCapacityTap } from './capacity-report';
 import { coordsLngLat, resolveOnbCoords } from './location';
 import {
   kaptRecord,
@@ -27,26 +27,11 @@ import {
 import { figure, parkLayoutMode, setObPark } from './park-model';
 import { computeObReco, paintObReco, updateObSummary } from './park-reco';
 import { openRoadview } from './road-view';
-
-/** Hooks of the page's parts built elsewhere; an absent hook draws nothing. */
-export const OB_HOOKS = {
-  /** The plan stage of the lot box: (coordinates or null, page values). */
-  stage: 'ObStage.start',
-  tracedSvg: 'tracedLayoutSvg',
-  parkPoints: 'drawParkPointsOnStage',
-} as const;
+import type { LayoutAnswer, ParkRankAnswer, StageProjection, TracedLayout } from './types';
 
 export const RV_NO_COORDS = '좌표가 없어 거리뷰를 열 수 없어요 · 주소·단지명으로 검색해 주세요';
 export const RECO_NONE = '🅿️ 아직 측정 전이에요 — 이웃 제보가 쌓이면 가장 빠른 자리를 알려드려요';
 const SEG_DONE_LABEL = '✅ 제보됨';
-
-function quiet(fn: () => void): void {
-  try {
-    fn();
-  } catch {
-    /* a part that fails leaves the rest of the page standing */
-  }
-}
 
 function on(id: string, fn: () => void): void {
   byId(id)?.addEventListener('click', fn);
@@ -60,14 +45,15 @@ export function lookupRegister(ctx: ObContext): void {
   if (_kaptTried.has(ctx.name)) return;
   _kaptTried.set(ctx.name, 1);
   const name = ctx.name;
-  Api.kaptLookup(ctx.addr, name)
+  const current = answerGuard();
+  SearchApi.kaptLookup(ctx.addr, name)
     .catch(() => null)
     .then((ans) => {
       const rec = kaptRecord(ans);
       if (!rec) return;
       _cplxPark.set(name, rec);
-      // A late answer for another complex only keeps its record.
-      if (name !== COMPLEX) return;
+      // A late answer for a complex the user has left only keeps its record.
+      if (!current()) return;
       if (rec.code) setActiveKaptCode(rec.code);
       renderOnboarding();
     });
@@ -75,9 +61,7 @@ export function lookupRegister(ctx: ObContext): void {
 
 // ---------------------------------------------------------------- traced plan
 
-function bboxProjection(
-  layout: TracedLayout,
-): ((lat: number, lng: number) => { xPct: number; yPct: number } | null) | null {
+function bboxProjection(layout: TracedLayout): StageProjection | null {
   const b = layout.bbox;
   if (!b || !(b.maxLng > b.minLng) || !(b.maxLat > b.minLat)) return null;
   return (lat, lng) => {
@@ -88,28 +72,26 @@ function bboxProjection(
   };
 }
 
-/** Fills the traced-plan slot from a layout answer for `name`; anything unusable leaves it hidden. */
+/**
+ * Fills the traced-plan slot from a layout answer for `name` (the caller drops an answer that a
+ * complex switch made stale); anything unusable leaves it hidden.
+ */
 export function applyTracedLayout(name: string, ans: LayoutAnswer | null): void {
   const slot = byId(IDS.planGrid)?.querySelector<HTMLElement>('#obTracedLot');
-  if (!slot || name !== COMPLEX) return;
+  if (!slot) return;
   const layout = ans?.layout;
   if (!layout || typeof layout !== 'object') return;
-  let svg: unknown;
-  try {
-    svg = callHook(OB_HOOKS.tracedSvg, layout);
-  } catch {
-    return;
-  }
-  if (typeof svg !== 'string' || svg === '') return;
-  // The drawing is markup built by the plan drawer from numbers and escaped labels.
+  const svg = contain(() => callHook('tracedLayoutSvg', layout), 'tracedLayoutSvg');
+  // Markup by construction: the drawer's own template escaped every label it put in.
+  if (!isSafeHtml(svg) || svg.text === '') return;
   setHtml(
     slot,
-    html`<div class="ob-traced-cap">📐 <b>실측 트레이스</b> 도면 · 관리소·현장 트레이싱(누리별마을 방식) · 좌표·동이름=트레이스 실측 · 점유=측정 전(제보로 켜짐) · 동을 누르면 제보</div><div class="ob-traced-stage">${raw(svg)}</div><div id="tlInfo" class="ob-tl-info">👆 동을 누르면 그 동 상태 확인·제보</div>`,
+    html`<div class="ob-traced-cap">📐 <b>실측 트레이스</b> 도면 · 관리소·현장 트레이싱(누리별마을 방식) · 좌표·동이름=트레이스 실측 · 점유=측정 전(제보로 켜짐) · 동을 누르면 제보</div><div class="ob-traced-stage">${svg}</div><div id="tlInfo" class="ob-tl-info">👆 동을 누르면 그 동 상태 확인·제보</div>`,
   );
   slot.hidden = false;
   const stage = slot.querySelector<HTMLElement>('.ob-traced-stage');
   const proj = bboxProjection(layout);
-  if (stage && proj) quiet(() => callHook(OB_HOOKS.parkPoints, stage, proj, name));
+  if (stage && proj) contain(() => callHook('drawParkPointsOnStage', stage, proj, name), 'park points');
   slot.addEventListener('click', (ev) => {
     const t = ev.target instanceof Element ? ev.target : null;
     const rep = t?.closest<HTMLElement>('[data-tl-t]');
@@ -117,7 +99,7 @@ export function applyTracedLayout(name: string, ans: LayoutAnswer | null): void 
       const label = rep.dataset.tlDong ?? '';
       const empty = rep.dataset.tlT === 'report_empty';
       toast(`✅ ${label} ${empty ? '비었음' : '꽉 참'} 알림 접수 · 이웃 알림이 모이면 신호등이 켜져요`);
-      Api.reportDong(name, label, empty ? 'report_empty' : 'report_full').catch(() => null);
+      StatusApi.reportDong(name, label, empty ? 'report_empty' : 'report_full').catch(() => null);
       return;
     }
     const box = t?.closest<Element>('.al-dong');
@@ -148,7 +130,7 @@ export function fillNationRank(): void {
   const line = byId('ccNationRank');
   const code = _activeKaptCode();
   if (!line || !code) return;
-  Api.parkRank(code)
+  SearchApi.parkRank(code)
     .catch(() => null)
     .then((ans: ParkRankAnswer | null) => {
       const markup = nationRankHtml(ans);
@@ -174,17 +156,12 @@ export function onSegTap(btn: HTMLElement, name: string): void {
   btn.classList.add('done');
   btn.textContent = SEG_DONE_LABEL;
   toast(`🅿️ ${word} 비었음 제보 접수 · 그 칸이 급한 분께 큰 도움이에요!`);
-  Api.reportDong(name, word, 'report_empty').catch(() => null);
+  StatusApi.reportDong(name, word, 'report_empty').catch(() => null);
 }
 
 /** The toast of the fastest-parking action, from the recommendation. */
 export function fastestToast(): string {
-  let reco: ReturnType<typeof computeObReco> = null;
-  try {
-    reco = computeObReco();
-  } catch {
-    reco = null;
-  }
+  const reco = contain(computeObReco, 'park-here-now recommendation') ?? null;
   const p = reco?.primary;
   if (p && p.status === 'green') return `🚀 ${p.ico} ${p.text}`;
   if (p && reco?.hasSignal && p.status !== 'gray') return `🅿️ ${p.text}`;
@@ -217,15 +194,15 @@ export async function shareInvite(name: string): Promise<void> {
 
 /** The visitor sheet of the gate ledger; without it, or when it fails, the car tab. */
 function openVisit(name: string): void {
-  const hook = 'GateLedger.openVisitorSheet';
-  if (!hasHook(hook)) {
+  if (!hasHook('GateLedger.openVisitorSheet')) {
     switchTab('car');
     return;
   }
   try {
-    const r: unknown = callHook(hook, name);
+    const r = callHook('GateLedger.openVisitorSheet', name);
     if (r instanceof Promise) r.catch(() => switchTab('car'));
   } catch {
+    // The visitor sheet failing to open is answered, not reported: the car tab is the way on.
     switchTab('car');
   }
 }
@@ -245,12 +222,12 @@ function bindPage(root: HTMLElement, ctx: ObContext): void {
   on('obSubscribe', () => toast(`‘${name}’ 단지 오픈 신청 접수 · 준비되면 알려드려요`));
   on('obShare', () => void shareInvite(name));
   on('obBack', () => byId('brandSwitch')?.click());
-  quiet(paintObReco);
+  contain(paintObReco, 'park-here-now recommendation');
   on('obNowMove', () => switchTab('car'));
   on('obNowSpot', () => switchTab('car'));
   on('obNowPay', () => {
     switchTab('mgmt');
-    quiet(() => callHook('MgmtSeg.show', 'cost'));
+    contain(() => callHook('MgmtSeg.show', 'cost'), 'MgmtSeg.show');
   });
   on('obNowVisit', () => openVisit(name));
   on('obNowFastest', () => {
@@ -277,7 +254,7 @@ function hideSeedParts(): void {
     card.hidden = true;
     card.replaceChildren();
   }
-  const now = byId('nowHooks');
+  const now = byId(IDS.nowHooks);
   if (now) now.hidden = true;
 }
 
@@ -290,20 +267,22 @@ export function renderOnboarding(): void {
   lookupRegister(ctx);
   setHtml(plan, onboardingHtml(ctx));
   plan.classList.remove('plan-floor-visitor', 'plan-map', 'plan-groups');
-  quiet(() => updateObSummary(ctx.name, ctx.cap));
+  contain(() => updateObSummary(ctx.name, ctx.cap), 'onboarding summary');
   hideSeedParts();
   const name = ctx.name;
-  Api.getLayout(name)
+  const current = answerGuard();
+  SearchApi.getLayout(name)
     .catch(() => null)
-    .then((ans) => quiet(() => applyTracedLayout(name, ans)));
+    .then((ans) => {
+      if (current()) contain(() => applyTracedLayout(name, ans), 'traced plan');
+    });
   const stageValues = { name, addr: ctx.addr, cap: ctx.cap, mode: parkLayoutMode(ctx.cap) };
-  quiet(() =>
-    resolveOnbCoords(name, ctx.addr, ctx.coords, (c: ComplexCoords | null) =>
-      quiet(() => callHook(OB_HOOKS.stage, c, stageValues)),
-    ),
+  contain(
+    () =>
+      resolveOnbCoords(name, ctx.addr, ctx.coords, (c: ComplexCoords | null) =>
+        contain(() => callHook('ObStage.start', c, stageValues), 'ObStage.start'),
+      ),
+    'coordinates',
   );
   bindPage(plan, ctx);
 }
-
-provide('renderOnboarding', renderOnboarding);
-provide('fillNationRank', fillNationRank);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { _setComplexLayout as setComplexLayout, _setComplexName as setComplexName } from '../core/app-state';
 import { COMPLEXES, CPLX_RANK, CPLX_RATIO, type ParkCapacity, setActiveDongs } from '../core/catalogue';
-import { SEED_COMPLEX_ID, SEED_LAYOUT, setComplexLayout, setComplexName } from '../core/site-model';
+import { SEED_COMPLEX_ID, SEED_LAYOUT } from '../core/site-model';
 import {
   _obPark,
   computeCplxRank,

@@ -1,9 +1,10 @@
 // The parking-capacity model: register presets of the example complexes, the national ranking
 // computed from them, the parking type with its badge and screen route, the per-building share
 // estimate, the capacity of the open onboarding page and the building list of the active complex.
+
+import { COMPLEX, COMPLEX_LAYOUT } from '../core/app-state';
 import { _activeDongs, COMPLEXES, CPLX_RANK, CPLX_RATIO, type ParkCapacity } from '../core/catalogue';
 import { html, type SafeHtml } from '../core/html';
-import { COMPLEX, COMPLEX_LAYOUT } from '../core/site-model';
 import type { DongShare, ParkLayoutMode, ParkType, ParkTypeMeta } from './types';
 
 /** Register figures of the example complexes, keyed by complex name. */

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHome } from '../core/home';
+import {
+  _setComplexLayout as setComplexLayout,
+  _setComplexName as setComplexName,
+  setHome,
+} from '../core/app-state';
 import { clearHooks, provide } from '../core/hooks';
-import { SEED_COMPLEX_ID, SEED_LAYOUT, setComplexLayout, setComplexName } from '../core/site-model';
+import { SEED_COMPLEX_ID, SEED_LAYOUT } from '../core/site-model';
 import { setObPark } from './park-model';
 import { computeObReco, paintObReco, RECO_HOME_TOAST, topHistory, updateObSummary } from './park-reco';
 

@@ -2,15 +2,15 @@
 // page's summary counts. Three sources only: the structure (the user's building and its lift
 // core), neighbours' reports held in the onboarding lot's status state, and the user's own
 // parking history on this device. Nothing is sent.
-import { getMyCar } from '../car/car-record';
+
+import { COMPLEX, getHome, getMyCar } from '../core/app-state';
 import type { ParkCapacity } from '../core/catalogue';
+import { contain } from '../core/contain';
 import { byId, setText, toast } from '../core/dom';
-import { getHome } from '../core/home';
 import { callHook } from '../core/hooks';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
-import { COMPLEX } from '../core/site-model';
 import { isList, isRecord, readJSON } from '../core/store';
-import { switchTab } from '../core/tabs';
+import { switchTab } from '../shell';
 import { _obPark, buildingCount, parkLayoutMode, parkType } from './park-model';
 import type {
   LotStatusEntry,
@@ -21,10 +21,6 @@ import type {
   StatusWord,
   StoredCar,
 } from './types';
-
-/** The onboarding lot's status state, when its module offers it in place of the element's fields. */
-export const HOOK_LOT_STATE = 'lotBoxState';
-/** The stored car record (`MyCarRecord`) of the car module. */
 
 export const LOT_ELEMENT_ID = 'obAutoLot';
 export const PARK_HIST_KEY = 'qv_park_hist';
@@ -69,13 +65,9 @@ export function snapshotLot(state: unknown): LotStatusSnapshot {
 
 /** The lot status state as it is now: the lot module's hook first, else the lot element's fields. */
 export function readLotStatus(): LotStatusSnapshot {
-  try {
-    const hooked = callHook(HOOK_LOT_STATE);
-    if (hooked !== undefined && hooked !== null) return snapshotLot(hooked);
-    return snapshotLot(byId(LOT_ELEMENT_ID));
-  } catch {
-    return snapshotLot(null);
-  }
+  const hooked = contain(() => callHook('lotBoxState'), 'lotBoxState');
+  if (hooked !== undefined && hooked !== null) return snapshotLot(hooked);
+  return snapshotLot(byId(LOT_ELEMENT_ID));
 }
 
 /** The stored car record's building and floor word; null without a record or building label. */

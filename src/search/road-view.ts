@@ -1,7 +1,6 @@
 // Road view of a complex: the Naver Maps panorama inside a page pane when the SDK is loaded,
 // a short text in the pane otherwise, and the web map search links that work without either.
 
-import { provide } from '../core/hooks';
 import { html, setHtml } from '../core/html';
 import { SETTINGS } from '../core/settings';
 import { naverMaps, PANO_STATUS_EVENT, PANO_STATUS_OK } from '../platform/naver-maps';
@@ -81,7 +80,3 @@ export function mapLinks(name: string, addr: string): MapLinks {
     kakao: webMapLink(SETTINGS.kakaoMapWebUrl, '/link/search/', query),
   };
 }
-
-provide('openRoadview', openRoadview);
-provide('naverReady', naverReady);
-provide('mapLinks', mapLinks);

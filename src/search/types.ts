@@ -1,9 +1,162 @@
-// Records of complex search and onboarding: the parking-capacity model, the park-here-now
-// recommendation, and the read-side views of the lot status state and the parking history.
+// Records of complex search and onboarding: the answers of its backend operations (register,
+// map data, traced plans, coordinates, parking points), the parking-capacity model, the
+// park-here-now recommendation, and the read-side views of the lot status state and the
+// parking history.
+import type { ParkCapacity } from '../core/catalogue';
 import type { SafeHtml } from '../core/html';
-import type { StatusWord } from '../status/types';
+import type { Point, StallRow } from '../core/types';
+import type { LngLat, StatusWord } from '../core/wire';
 
 export type { StatusWord };
+
+// ---------------------------------------------------------------- wire
+
+/** A point to bias a search or look up map data: `x` longitude, `y` latitude. */
+export interface LookupPoint {
+  x?: number | null;
+  y?: number | null;
+}
+
+export interface LotShape {
+  pts: LngLat[];
+}
+
+export interface LotBuilding extends LotShape {
+  /** Building label; digits alone mean a building number. */
+  name?: string | null;
+}
+
+export interface LotGreen extends LotShape {
+  /** A land-use word. */
+  kind?: string | null;
+}
+
+/** Open map data around a point (`getLot`). */
+export interface LotAnswer {
+  found?: boolean | null;
+  buildings?: LotBuilding[] | null;
+  roads?: LotShape[] | null;
+  green?: LotGreen[] | null;
+  parking?: LotShape[] | null;
+}
+
+/** One public-register row of the complex search. */
+export interface ComplexSearchRow {
+  name: string;
+  addr?: string | null;
+  /** Register code. */
+  code?: string | null;
+  park_total?: number | null;
+  park_ground?: number | null;
+  park_under?: number | null;
+  ev_g?: number | null;
+  ev_u?: number | null;
+  /** Households. */
+  hh?: number | null;
+  /** Building count. */
+  dongs?: number | null;
+  tel?: string | null;
+  sido?: string | null;
+  sgg?: string | null;
+  type?: string | null;
+}
+
+export interface SearchComplexesAnswer {
+  results?: ComplexSearchRow[] | null;
+}
+
+export interface KaptMatch {
+  /** Ground, underground and total spaces. */
+  g?: number | null;
+  u?: number | null;
+  t?: number | null;
+  dongs?: number | null;
+  code?: string | null;
+  tel?: string | null;
+  name?: string | null;
+}
+
+export interface KaptLookupAnswer {
+  match?: KaptMatch | null;
+}
+
+export interface ParkRankAnswer {
+  ok?: boolean | null;
+  rank?: number | null;
+  total?: number | null;
+  pct?: number | null;
+  /** Spaces per household. */
+  ratio?: number | null;
+}
+
+export interface GeoBounds {
+  minLat: number;
+  maxLat: number;
+  minLng: number;
+  maxLng: number;
+}
+
+export interface TracedBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** A plan traced by the office on a satellite map, kept by the backend per complex. */
+export interface TracedLayout {
+  name?: string;
+  viewBox?: { w: number; h: number };
+  traced?: boolean;
+  source?: string;
+  bbox?: GeoBounds;
+  dongs?: Record<string, TracedBox>;
+  parking?: StallRow[];
+  ugEntrances?: Point[];
+}
+
+export interface LayoutAnswer {
+  layout?: TracedLayout | null;
+}
+
+export interface GeocodeAnswer {
+  ok?: boolean | null;
+  lat?: number | null;
+  lng?: number | null;
+  /** Office phone, where known. */
+  phone?: string | null;
+}
+
+export interface ParkPointRow {
+  lat: number;
+  lng: number;
+  created_at?: number | null;
+}
+
+export interface ParkPointsAnswer {
+  points?: ParkPointRow[] | null;
+}
+
+// ---------------------------------------------------------------- parts of the onboarding page not built yet
+
+/** What the onboarding page hands its plan stage. */
+export interface ObStageValues {
+  name: string;
+  addr: string;
+  cap: ParkCapacity | null;
+  mode: ParkLayoutMode;
+}
+
+/** Projects a point of the traced plan's bounds to percentages of the stage; null outside. */
+export type StageProjection = (lat: number, lng: number) => { xPct: number; yPct: number } | null;
+
+/** Fields of the onboarding lot's status state that the recommendation reads (Maps or records). */
+export interface LotBoxState {
+  _dongStat?: unknown;
+  _cellStat?: unknown;
+}
+
+// Keeps the hook declarations of this subsystem in the same program as its records.
 
 /** Parking type of a complex, from its register ground and underground spaces. */
 export type ParkType = '지하형' | '지상형' | '혼합형' | '미상';
@@ -36,13 +189,6 @@ export interface CapacityZone {
   confidence?: number;
   gate_conf?: number | null;
   report_count?: number;
-}
-
-/** Display view of a zone under the underground confidence gate. */
-export interface GatedViewLike {
-  status: string;
-  available?: number | null;
-  gated?: boolean;
 }
 
 /** Floor key of a capacity-card row; also the zone name and floor of its reports. */

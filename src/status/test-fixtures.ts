@@ -1,5 +1,5 @@
 // Small builders for the status view's tests.
-import type { ZoneRecord } from './types';
+import type { ZoneRecord } from '../core/wire';
 
 /** A zone record with data; fields of `over` replace the defaults. */
 export function zone(zone_id: string, over: Partial<ZoneRecord> = {}): ZoneRecord {

@@ -1,34 +1,40 @@
-// Records of the parking-status view: the zone record as the backend reports it, the status
-// words, and the device's own gate log.
+// Records of the parking-status view: the answers of its backend operations, the device's own
+// gate log, the display view under the confidence gate, the lot drawings, the go-now ranking
+// and the radar. The zone record itself and the status words are core's wire records.
+import type { StatusWord, ZoneRecord } from '../core/wire';
 
-/** The four status values; also the style names of every status element. */
-export type StatusWord = 'green' | 'yellow' | 'red' | 'gray';
+/** The zone list of a complex (`getZones`). */
+export interface ZonesAnswer {
+  complex?: string;
+  zones: ZoneRecord[];
+  basis?: string;
+  error?: string;
+}
 
-/** One parking zone as the backend reports it; the app reads these fields and writes none back. */
-export interface ZoneRecord {
-  zone_id: string;
-  /** Display name, e.g. "201동 지상", "정문 방문자". */
+/** The forecast line of a zone (`getForecast`). */
+export interface ForecastAnswer {
+  zone_id?: string | null;
+  expect?: unknown;
+  /** "history" when the backend has history for the zone, day and hour. */
+  basis?: string | null;
+  label?: string | null;
+}
+
+/** A zone of any complex as the map-data plan reads it (`getZonesFor`); absent fields stay absent. */
+export interface ComplexZoneRow {
+  zone_id?: string;
   zone_name: string;
-  /** "지상", "지하1", "지하2", or "지하" for a shared underground group. */
   floor?: string;
-  /** Any value the backend sends outside the four words reads as gray. */
   status: StatusWord;
-  status_label: string;
-  /** Estimated free stalls; null when the backend has no estimate. */
-  available_estimate: number | null;
-  total_capacity: number;
-  /** 0..1; the gate's value when `gate_conf` is absent. */
-  confidence: number;
-  /** Confidence after agreement between reporters; when present the gate uses it instead. */
-  gate_conf?: number;
-  report_count: number;
-  /** Age of the last update as the backend words it; "갱신 없음" means none. */
-  last_updated_label: string;
-  /** Free stalls; the map-data plan reads it before `available_estimate`. */
   available?: number;
-  /** Position in the site layout's top-view space. */
-  x?: number;
-  y?: number;
+  available_estimate?: number | null;
+  total_capacity?: number;
+  total?: number;
+}
+
+export interface ComplexZonesAnswer {
+  complex?: string | null;
+  zones?: ComplexZoneRow[] | null;
 }
 
 /** Direction of a gate passage. */
@@ -42,22 +48,6 @@ export interface GateLogEntry {
   kind: string;
   /** What passed, at most 60 UTF-16 units: a zone identifier or "GPS 감지". */
   label: string;
-}
-
-/** Floor of the site plan: the ground drawing or the underground group cells. */
-export type PlanFloor = '지상' | '지하';
-
-/** The one in-memory zone state of the status tab. */
-export interface ZoneState {
-  /** The last successful answer's list, in answer order. */
-  zones: ZoneRecord[];
-  /** The same records by identifier, plus event answers for zones not in the list. */
-  byId: Map<string, ZoneRecord>;
-  /** The zone open in the zone sheet. */
-  selected: string | null;
-  /** The zone marked on the list with a ring and "🚗". */
-  highlight: string | null;
-  floor: PlanFloor;
 }
 
 /** What a screen may show of a zone under the underground confidence gate. */
@@ -162,6 +152,13 @@ export interface RadarSummary {
   floors: RadarFloor[];
   optimal: RadarOptimal | null;
   allGray: boolean;
+}
+
+/** What the radar reads of a recommendation (the park-here-now primary); anything may be missing. */
+export interface RadarPrimary {
+  text?: string;
+  src?: string;
+  needHome?: boolean;
 }
 
 /** Options of a radar run; every field optional. */

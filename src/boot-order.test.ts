@@ -1,0 +1,80 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { BOOT_ORDER } from './boot-order';
+import { clearHooks, provide } from './core/hooks';
+import { runBoot } from './shell';
+import { StatusApi } from './status';
+
+afterEach(() => {
+  clearHooks();
+  vi.useRealTimers();
+});
+
+it('runs the start-up in its one fixed order', () => {
+  expect(BOOT_ORDER.map((s) => s.name)).toEqual([
+    'shell.bindTabs',
+    'status.bindPlanControls',
+    'status.setViewModePlan',
+    'status.homeInit',
+    'status.fullAlertInit',
+    'shell.notifyCenterInit',
+    'gate.visitInit',
+    'office.adminModeInit',
+    'search.kakaoSearchInit',
+    'search.complexGateInit',
+    'shell.subscribeInit',
+    'shell.legalInit',
+    'office.requestsInit',
+    'office.residentInit',
+    'office.inspectionInit',
+    'status.wireNowHooks',
+    'car.moveCarCheckIncoming',
+    'office.noticeViewerInit',
+    'gate.reportInit',
+    'gate.complaintInit',
+    'gate.reportSegInit',
+    'office.boardInit',
+    'office.mgmtSegInit',
+    'office.bcastInit',
+    'office.speechInit',
+    'office.interiorInit',
+    'gate.plateScanInit',
+    'office.idaeInit',
+    'office.voteInit',
+    'office.costPanelInit',
+    'office.pushInit',
+    'status.timeSliderInit',
+    'car.carSpotPhotoInit',
+    'car.qrStickerInit',
+    'gate.gateFamInit',
+    'gate.visitArrival',
+    'car.spotRemind',
+    'car.geoDataInit',
+    'gate.gateLedgerInit',
+    'gate.guardCaptureInit',
+    'office.bulkyInit',
+    'car.renderParkSession',
+    'car.tickParkTimer',
+    'status.loadZones',
+    'shell.showStatusTab',
+    'shell.deepLinksVisitCall',
+    'shell.bindRegisterCar',
+    'car.autoDetectInit',
+    'shell.deepLinkScan',
+  ]);
+});
+
+it('goes on past a failing module: the zone load and detection still start', () => {
+  window.scrollTo = vi.fn() as unknown as typeof window.scrollTo;
+  const order: string[] = [];
+  provide('Visit.init', () => {
+    throw new Error('broken module');
+  });
+  vi.spyOn(StatusApi, 'getZones').mockImplementation(() => {
+    order.push('loadZones');
+    return new Promise(() => {});
+  });
+  provide('AutoDetect.init', () => order.push('auto'));
+  vi.useFakeTimers();
+  expect(runBoot(BOOT_ORDER)).toEqual(['gate.visitInit']);
+  expect(order).toEqual(['loadZones', 'auto']);
+});

@@ -1,0 +1,67 @@
+// Complex search and onboarding (subsystem 3): the complex picker and nation-wide search, the
+// complex's location and road view, the parking-capacity model and park-here-now
+// recommendation, the neighbour-complex guard, the seed complex's type card, and the onboarding
+// page of every complex without a traced plan. This file is its public surface, its module
+// creation and start-up steps, and the hook it provides to the status view below it.
+import { provide } from '../core/hooks';
+import { ComplexGate, mountComplexGate } from './complex-picker';
+import { _KakaoSearch } from './kakao-search';
+import { renderOnboarding } from './onboarding';
+import { computeCplxRank } from './park-model';
+import { watchSeedTypeCard } from './seed-type-card';
+
+export { SearchApi } from './api';
+export { capacityCardHtml } from './capacity-card';
+export { onCapacityTap } from './capacity-report';
+export { ComplexGate, isGateOpen } from './complex-picker';
+export { _KakaoSearch } from './kakao-search';
+export { coordsLngLat, resolveOnbCoords, seedCoord } from './location';
+export { lotForeignGuard, pickOwnBuildings } from './neighbour-guard';
+export { fillNationRank, renderOnboarding } from './onboarding';
+export {
+  _obPark,
+  buildingCount,
+  computeCplxRank,
+  estimateDongShare,
+  figure,
+  fmtKo,
+  getActiveDongs,
+  PARK_TYPE_META,
+  PRESET_PARK,
+  parkLayoutMode,
+  parkType,
+  parkTypeBadge,
+  setObPark,
+} from './park-model';
+export {
+  computeObReco,
+  makeRecoPrimary,
+  PARK_HIST_KEY,
+  paintObReco,
+  readLotStatus,
+  topHistory,
+  updateObSummary,
+  userDong,
+} from './park-reco';
+export { mapLinks, naverReady, openRoadview } from './road-view';
+export { renderSeedTypeCard, seedParkModel } from './seed-type-card';
+export type * from './types';
+
+// The status view draws the onboarding page for a complex without a traced plan.
+provide('renderOnboarding', renderOnboarding);
+
+/**
+ * Module creation, before the boot: the national ranking from the register presets, the
+ * picker's markup (the sky theme finds its scene there), and the seed type card's subscription.
+ */
+export function mountSearch(): void {
+  computeCplxRank();
+  mountComplexGate();
+  watchSeedTypeCard();
+}
+
+/** The search subsystem's start-up steps; src/boot-order.ts puts them in place. */
+export const SearchBoot = {
+  kakaoSearchInit: _KakaoSearch.init,
+  complexGateInit: ComplexGate.init,
+};

@@ -1,0 +1,80 @@
+// The header folds away while the user reads or scrolls, and unfolds on a tap or at the top.
+import { nextFrame } from '../core/clock';
+
+const COLLAPSE_AFTER_PX = 12;
+
+export function initHeaderCollapse(): void {
+  const header = document.querySelector<HTMLElement>('.app-header');
+  const app = document.getElementById('app');
+  if (!header || !app) return;
+
+  const caret = document.createElement('span');
+  caret.className = 'hdr-expand-caret';
+  caret.textContent = '⌄';
+  caret.setAttribute('aria-hidden', 'true');
+  header.appendChild(caret);
+
+  let foldAfterTap = false;
+  const collapsed = () => header.classList.contains('hdr-collapsed');
+  const collapse = () => header.classList.add('hdr-collapsed');
+  const expand = (scrollTop: boolean) => {
+    header.classList.remove('hdr-collapsed');
+    if (!scrollTop) return;
+    try {
+      window.scrollTo({ top: 0, behavior: 'smooth' });
+    } catch {
+      window.scrollTo(0, 0);
+    }
+  };
+
+  const offset = () => Math.max(0, window.scrollY || document.documentElement.scrollTop || 0);
+  const apply = () => {
+    if (offset() > COLLAPSE_AFTER_PX) collapse();
+    else header.classList.remove('hdr-collapsed');
+  };
+
+  let framePending = false;
+  window.addEventListener(
+    'scroll',
+    () => {
+      if (framePending) return;
+      framePending = true;
+      nextFrame(() => {
+        framePending = false;
+        apply();
+      });
+    },
+    { passive: true },
+  );
+  apply();
+
+  // Touching the content folds the header; the touch still reaches what is under it. On a
+  // control the fold waits until its tap has been handled, or the content would move under the
+  // finger between press and release and the tap would miss the control.
+  const CONTROLS = 'button, a, input, select, textarea, label, [role="button"], [data-zone]';
+  app.addEventListener('pointerdown', (e) => {
+    const t = e.target as Element | null;
+    if (!t || header.contains(t) || t.closest('.tabbar') || collapsed()) return;
+    if (t.closest(CONTROLS)) foldAfterTap = true;
+    else collapse();
+  });
+  app.addEventListener('click', () => {
+    if (!foldAfterTap) return;
+    foldAfterTap = false;
+    collapse();
+  });
+  app.addEventListener('pointercancel', () => {
+    foldAfterTap = false;
+  });
+
+  header.addEventListener('click', (e) => {
+    if (!collapsed()) return;
+    const t = e.target as Element | null;
+    if (t?.closest('#brandSwitch, .header-actions')) return;
+    expand(true);
+  });
+
+  for (const btn of document.querySelectorAll('.tab-btn')) {
+    btn.addEventListener('click', () => nextFrame(() => header.classList.remove('hdr-collapsed')));
+  }
+}

@@ -1,0 +1,92 @@
+// The parking-status view (subsystem 2): zone loading under the confidence gate, the status
+// list, the site plan, the lot drawings, the zone sheet and inline panel, the go-now block and
+// the gate-entry radar. This file is its public surface for the subsystems above it, its
+// start-up steps, and the hooks it provides to the shell below it.
+import { provide } from '../core/hooks';
+import { loadZones } from './load/load-zones';
+import { FullAlert } from './now/full-alert';
+import { Home } from './now/home-chip';
+import { wireNowHooks } from './now/now-hooks';
+import { TimeSlider } from './now/time-slider';
+import { bindPlanControls, setViewMode } from './plan/plan-view';
+
+export { StatusApi } from './api';
+export { inlineReport, renderSeedDongInline, seedDongLotSvg } from './detail/inline-panel';
+export {
+  pulseBoth,
+  pulseZone,
+  type ReportOutcome,
+  scrollToZone,
+  sendZoneEvent,
+  zoneToShow,
+} from './detail/zone-report';
+export { closeSheet, isSheetOpen, openSheet, paintSheet } from './detail/zone-sheet';
+export { fmtFloor } from './detail/zone-sheet-text';
+export { GATE_LOG_KEY, gateLogAll, logGateEvent } from './device-entry-log';
+export { renderZones } from './list/status-list';
+export {
+  dongReportCount,
+  gatedView,
+  isDisplayZone,
+  isUnderground,
+  ugGatePass,
+  type ZoneLike,
+} from './load/confidence-gate';
+export { loadZones } from './load/load-zones';
+export {
+  clearMapBody,
+  closeSeedDongInline,
+  drawOnboarding,
+  IDS,
+  isNoLayout,
+  NO_LAYOUT_CLASS,
+  pulsePlanCell,
+  seedViewLive,
+  setNoLayout,
+  showPlanContainer,
+} from './load/status-body';
+export { renderSummary } from './load/summary';
+export {
+  archetypeLotHtml,
+  buildLot,
+  type LotZone,
+  lotSvg,
+  renderArchetypeLot,
+  renderSpotGrid,
+  ugSummaryHtml,
+} from './lot/lot-plan';
+export { FullAlert } from './now/full-alert';
+export {
+  bannerZoneLabel,
+  dongOfZone,
+  goLabel,
+  pickBestZone,
+  pickTopZones,
+  subjParticle,
+  walkMinTo,
+  zoneShortLabel,
+} from './now/go-now';
+export { renderHero } from './now/hero';
+export { Home } from './now/home-chip';
+export { fastestParking, wireNowHooks } from './now/now-hooks';
+export { TimeSlider } from './now/time-slider';
+export { buildPlanSvgBody, planZone, type StallRowLike, stallRowSvg } from './plan/plan-draw';
+export { renderPlan, setFloor, setViewMode, type ViewMode, viewMode } from './plan/plan-view';
+export { closeRadar, radarDetail, radarReveal } from './radar/radar';
+export { mountStatusView } from './status-view';
+export type * from './types';
+export { DONG_STAT_LABEL, STATUS_SHORT } from './zone-words';
+
+// The shell's tab router judges the near-full banner again on every visit to the status tab.
+provide('FullAlert.evaluate', FullAlert.evaluate);
+
+/** The status view's start-up steps; src/boot-order.ts puts them in place. */
+export const StatusBoot = {
+  bindPlanControls,
+  setViewModePlan: () => setViewMode('plan'),
+  homeInit: Home.init,
+  fullAlertInit: FullAlert.init,
+  wireNowHooks,
+  timeSliderInit: TimeSlider.init,
+  loadZones: () => void loadZones(),
+};
