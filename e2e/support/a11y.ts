@@ -1,0 +1,17 @@
+// One accessibility check for every screen state: axe-core against WCAG 2.2 A/AA rules,
+// failing on any critical or serious violation, with each violation's targets in the message.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Runs axe on the page (or on `include`, a selector) and fails on critical or serious findings. */
+export async function expectAccessible(page: Page, state: string, include?: string): Promise<void> {
+  let axe = new AxeBuilder({ page }).withTags(TAGS);
+  if (include) axe = axe.include(include);
+  const { violations } = await axe.analyze();
+  const bad = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(bad, `accessibility of ${state}`).toEqual([]);
+}
