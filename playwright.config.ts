@@ -51,6 +51,8 @@ export default defineConfig({
       PORT: String(PORT),
       HOST: '127.0.0.1',
       QV_TEST_MODE: '1',
+      // The office PIN the browser tests choose on the device, so office-only requests pass.
+      QV_ADMIN_PIN: '2580',
       QV_DB: ':memory:',
       // The browser tests write far faster than a resident: no write limits here.
       QV_LIMITS: 'off',
