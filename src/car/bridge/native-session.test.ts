@@ -141,7 +141,12 @@ describe('underground entry', () => {
   it('"＋" opens the lowest missing floor in the onboarding plan\'s list when it exists', () => {
     installBridge();
     let lot: string[] | null = ['지하1'];
-    const { h, ad } = started({ lotFloors: () => lot, setLotFloors: (f) => void (lot = f) });
+    const { h, ad } = started({
+      lotFloors: () => lot,
+      setLotFloors: (f) => {
+        lot = f;
+      },
+    });
     h.emit(NATIVE_CANDIDATE_EVENT, { kind: 'in', under: true, estFloor: 3 });
     expect(h.view.content?.floors?.text).toContain('data-floor-add="지하2"');
     ad.tapPlus('지하2');
