@@ -244,9 +244,9 @@ describe('share fallback', () => {
   });
 
   it('names "우리 단지" without a complex, and takes the page host without a setting', async () => {
-    const shareText = vi.fn(async () => 'shared' as const);
+    const shareText = vi.fn(async (_data: { title: string; text: string }) => 'shared' as const);
     await shareFallback('3456', '', 'example.org', { shareText, copyText: vi.fn(), toast: vi.fn() });
-    expect(shareText.mock.calls[0][0].text).toMatch(/^🚧 \[우리 단지\]/);
+    expect(shareText.mock.calls[0]?.[0].text).toMatch(/^🚧 \[우리 단지\]/);
     expect(publicHost('', 'example.org')).toBe('example.org');
     expect(publicHost(' https://morasol.app/ ', 'example.org')).toBe('morasol.app');
   });
