@@ -3,6 +3,7 @@
 // short notices of other modules. Every change of what it shows cancels both timers; a show
 // that arrives during a slide-out cancels the pending hide, so the new content stays.
 import { after, cancel } from '../../core/clock';
+import { contained as quietly } from '../shared/contained';
 import type { BannerContent, BannerState, BannerView, SlideNoticeOptions } from './types';
 
 export const AUTO_MS = 7000;
@@ -43,17 +44,6 @@ export interface Banner {
   tapYes(): void;
   tapNo(): void;
   pending(): BannerState;
-}
-
-function quietly(fn: (() => unknown) | undefined): void {
-  if (!fn) return;
-  try {
-    const out = fn();
-    if (typeof (out as { catch?: unknown } | null)?.catch === 'function')
-      (out as Promise<unknown>).catch(() => {});
-  } catch {
-    /* an action's failure leaves the banner as it is */
-  }
 }
 
 export function createBanner(deps: BannerDeps): Banner {

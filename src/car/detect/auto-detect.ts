@@ -9,44 +9,32 @@ import { type GeoFix, type PositionSource, WATCH_OPTIONS } from '../../platform/
 import { createBanner } from '../banner/banner';
 import type { BannerView, SlideNoticeOptions } from '../banner/types';
 import { createNativeSession } from '../bridge/native-session';
+import { contained as quietly } from '../shared/contained';
 import { clearParked, isOptedIn, readParked, setOptIn, writeParked } from './detect-store';
-import { type CarLike, type EntryExitDeps, doIn as runIn, doOut as runOut } from './entry-exit';
+import { type EntryExitDeps, doIn as runIn, doOut as runOut } from './entry-exit';
 import { type CentreSources, complexCenter } from './geo';
 import { type FenceState, freshFence, stepFence } from './geofence';
 import { bestPrimary, type RadarReveal, type RecoLike, radarOptions } from './reco';
 import { OPTIN_OFF_TOAST, OPTIN_ON_TOAST, type OptInView, optInView } from './texts';
-import type { EventOutcome, LatLng, SeedZoneLike, ZoneLike } from './types';
+import type { LatLng } from './types';
 
 /** Radar of a ground entry, this long after the candidate or crossing. */
 export const RECO_DELAY_MS = 1000;
 /** The onboarding recommendation card is scrolled to this long after the status tab shows. */
 export const RECO_SCROLL_MS = 250;
 
-export interface AutoDetectDeps {
+/** What the module keeps itself: the points, the leave mark, the candidate and the building. */
+type OwnState =
+  'lastPos' | 'parked' | 'setParked' | 'forgetParked' | 'clearLeaveMark' | 'settleCandidate' | 'myDong';
+
+export interface AutoDetectDeps extends Omit<EntryExitDeps, OwnState> {
   positions: PositionSource;
   bannerView: BannerView;
-  complex(): string;
-  hasPlan(): boolean;
   centreSources(): CentreSources;
   home(): string | null;
-  car(): CarLike | null;
-  carZoneId(car: CarLike | null): string | null;
   /** The stored own plate (`qv_myplate`), as typed. */
   myPlate(): string | null;
-  sendEvent(zoneId: string, type: 'in' | 'out'): Promise<EventOutcome>;
-  parkPoint(complex: string, lat: number, lng: number, kind: 'in' | 'out'): unknown;
   gateEvent(complex: string, p4: string, dir: 'in' | 'out'): unknown;
-  logGate(kind: 'in' | 'out', label: string): void;
-  toast(text: string): void;
-  pickBestZone(): ZoneLike | null;
-  zones(): readonly ZoneLike[];
-  seedZone(zoneId: string): SeedZoneLike | null;
-  hasZone(zoneId: string): boolean;
-  applyAnswer(zoneId: string, zone: ZoneLike): void;
-  writeCar(dong: string, kind: string): void;
-  clearCar(): void;
-  renderCarTab(): void;
-  setCarBadge(shown: boolean): void;
   computeObReco(): RecoLike | null;
   /** The radar overlay's entry, or null while it is not loaded. */
   radar(): RadarReveal | null;
@@ -59,16 +47,6 @@ export interface AutoDetectDeps {
   /** Registers a listener for a page event of the bridge; the handler gets the event's detail. */
   listen(event: string, handler: (detail: unknown) => void): void;
   paintOptIn(view: OptInView): void;
-}
-
-function quietly(fn: () => unknown): void {
-  try {
-    const out = fn();
-    if (typeof (out as { catch?: unknown } | null)?.catch === 'function')
-      (out as Promise<unknown>).catch(() => {});
-  } catch {
-    /* gate events and park points are sent once; their failures are silent */
-  }
 }
 
 export function createAutoDetect(deps: AutoDetectDeps) {

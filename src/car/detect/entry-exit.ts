@@ -2,6 +2,7 @@
 // log entries, stored zone and car record follow, and what the toast says. The operations run
 // over explicit inputs (`EntryExitDeps`), so each branch can be followed without a page.
 import { now } from '../../core/clock';
+import { contained as guard } from '../shared/contained';
 import { clearAutoZone, pushParkHist, readAutoZone, writeAutoZone } from './detect-store';
 import {
   ENTRY_FALLBACK_PLACE,
@@ -56,14 +57,6 @@ export interface EntryExitDeps {
   clearCar(): void;
   renderCarTab(): void;
   setCarBadge(shown: boolean): void;
-}
-
-function guard(fn: () => unknown): void {
-  try {
-    fn();
-  } catch {
-    /* one failing view or request leaves the rest of the entry or exit to run */
-  }
 }
 
 /** The zone of a seed-plan entry: the ranking's best, else a green zone with room, else 201동 ground. */

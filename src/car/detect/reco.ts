@@ -1,6 +1,7 @@
 // The gate-entry recommendation: the primary line for the radar overlay, from the onboarding
 // recommendation or, on the complex with the plan, from the go-now ranking's best zone.
 import { html, type SafeHtml } from '../../core/html';
+import { attempt } from '../shared/contained';
 import { primaryOfZone } from './texts';
 import type { ZoneLike } from './types';
 
@@ -31,14 +32,6 @@ export interface RecoSources {
   computeObReco(): RecoLike | null;
   hasPlan(): boolean;
   pickBestZone(): ZoneLike | null;
-}
-
-function attempt<T>(fn: () => T): T | null {
-  try {
-    return fn() ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /** The primary and the user's building; on the plan complex the best zone stands in for a missing line. */

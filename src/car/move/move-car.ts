@@ -6,6 +6,7 @@ import { now } from '../../core/clock';
 import type { SafeHtml } from '../../core/html';
 import { readText, writeText } from '../../core/store';
 import type { ShareOutcome } from '../../platform/share';
+import { contained as guarded } from '../shared/contained';
 import { countSend, DAILY_CAP, logMove, MY_PLATE_KEY, sendsToday } from './move-store';
 import { checkPlate, isQuietHour, PLATE_RULE, tailOf } from './plate';
 import { createReachBar } from './reach-bar';
@@ -68,14 +69,6 @@ export interface MoveDeps {
   publicHost(): string;
   shareText(data: { title: string; text: string }): Promise<ShareOutcome>;
   copyText(text: string): Promise<boolean>;
-}
-
-function guarded(fn: () => unknown): void {
-  try {
-    fn();
-  } catch {
-    /* each announcement step stands on its own */
-  }
 }
 
 export function createMoveCar(deps: MoveDeps) {
