@@ -51,6 +51,8 @@ export interface NoticeOptionsLike {
 
 export interface MoveDeps {
   view: MoveView;
+  /** Binds the blocks' controls; run once, by the first `render`. */
+  bindBlocks?: () => void;
   complex(): string;
   blockedCall(complex: string, plate: string, kind?: string | null): Promise<BlockedAnswerLike | null>;
   registerCar(complex: string, plate: string): Promise<{ ok?: boolean | null } | null>;
@@ -90,6 +92,7 @@ export function createMoveCar(deps: MoveDeps) {
   function render(): boolean {
     if (bound) return false;
     bound = true;
+    guarded(deps.bindBlocks);
     const plate = storedPlate();
     if (plate) {
       view.setOwnPlate(plate);

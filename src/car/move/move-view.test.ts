@@ -11,9 +11,9 @@ const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElem
 function mounted() {
   document.body.innerHTML = markup + plateMarkup;
   const h = moveHarness();
-  const mc = createMoveCar({ ...h.deps, view: moveView() });
+  const mc = createMoveCar({ ...h.deps, view: moveView(), bindBlocks: () => bindMoveBlocks(mc) });
   mc.render();
-  bindMoveBlocks(mc);
+  mc.render();
   return { h, mc };
 }
 

@@ -72,7 +72,7 @@ export function moveView(doc: Document = document): MoveView {
   };
 }
 
-/** Binds both blocks' controls once; the caller guards with `render`. */
+/** Binds both blocks' controls; `render` of the module runs it once. */
 export function bindMoveBlocks(mc: MoveCarModule, doc: Document = document): void {
   const value = (id: string): string => (doc.getElementById(id) as HTMLInputElement | null)?.value ?? '';
   const on = (id: string, fn: () => unknown) =>

@@ -199,3 +199,18 @@ describe('making the sticker', () => {
     expect(d.downloadBlob).not.toHaveBeenCalled();
   });
 });
+
+describe('encoder loading', () => {
+  it('keeps a loaded encoder and tries again after a failed load', async () => {
+    const { lazyEncoder, matrixOf } = await import('./encoder');
+    const enc = () => matrix(['#']);
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(enc);
+    const get = lazyEncoder(load);
+    expect(await get()).toBeNull();
+    expect(await get()).toBe(enc);
+    expect(await get()).toBe(enc);
+    expect(load).toHaveBeenCalledTimes(2);
+    const m = matrixOf({ size: 2, get: (r, c) => (r === c ? 1 : 0) });
+    expect([m.isDark(0, 0), m.isDark(0, 1)]).toEqual([true, false]);
+  });
+});

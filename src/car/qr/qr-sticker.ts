@@ -127,3 +127,10 @@ export function browserFile(png: Blob, name: string): File | null {
     return null;
   }
 }
+
+export const QR_BUTTON_ID = 'qrStickerBtn';
+
+/** Binds the sticker button of the plate-registration block. */
+export function bindQrSticker(deps: StickerDeps, doc: Document = document): void {
+  doc.getElementById(QR_BUTTON_ID)?.addEventListener('click', () => void makeSticker(deps));
+}
