@@ -1,8 +1,9 @@
 // The car tab's buttons as decisions over explicit inputs: save, clear and find, with their
 // toasts. A save the store refuses says so, and the earlier record stays.
+import { saveMyCar } from '../../core/app-state';
+import type { MyCarRecord } from '../../core/types';
 import { fieldDong } from './dongs';
-import { newCarRecord, writeCarRecord } from './record';
-import type { CarRecord, PickerState } from './types';
+import type { PickerState } from './types';
 
 export const SAVE_TEXT = {
   needDong: '동을 먼저 골라 주세요',
@@ -21,21 +22,21 @@ export interface SaveInput {
   /** The free-text field is shown (a complex without a plan). */
   fieldShown: boolean;
   fieldText: string;
-  complex: string;
 }
 
+/** Stores the record for the active complex; false when the store refused it. */
+export type CarWrite = (dong: string, kind: string, photo: string | null) => boolean;
+
 export type SaveOutcome =
-  | { ok: false; toast: string; picker: PickerState }
-  | { ok: true; toast: string; picker: PickerState; record: CarRecord };
+  { ok: false; toast: string; picker: PickerState } | { ok: true; toast: string; picker: PickerState };
 
 /** Saves the picked place; nothing is sent and no park session starts. */
-export function saveCar(input: SaveInput, write: (rec: CarRecord) => boolean = writeCarRecord): SaveOutcome {
+export function saveCar(input: SaveInput, write: CarWrite = saveMyCar): SaveOutcome {
   const typed = input.fieldShown ? fieldDong(input.fieldText) : null;
   const picker = typed ? { ...input.picker, dong: typed } : input.picker;
   if (!picker.dong) return { ok: false, toast: SAVE_TEXT.needDong, picker };
-  const record = newCarRecord(picker.dong, picker.kind, input.complex, picker.photo);
-  if (!write(record)) return { ok: false, toast: SAVE_TEXT.refused, picker };
-  return { ok: true, toast: SAVE_TEXT.saved, picker, record };
+  if (!write(picker.dong, picker.kind, picker.photo)) return { ok: false, toast: SAVE_TEXT.refused, picker };
+  return { ok: true, toast: SAVE_TEXT.saved, picker };
 }
 
 export type FindPlan =
@@ -45,7 +46,7 @@ export type FindPlan =
   | { kind: 'plan'; zone: string; planZone: string | null; floor: '지상' | '지하'; toast: string };
 
 export interface FindInput {
-  record: CarRecord | null;
+  record: MyCarRecord | null;
   hasPlan: boolean;
   zoneId: string | null;
   planZoneId: string | null;

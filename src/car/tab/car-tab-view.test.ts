@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CAR_IDS, CAR_KEY, type CarTabDeps, createCarTab } from './car-tab';
+import { _setComplexName, CAR_KEY, clearMyCar, getMyCar } from '../../core/app-state';
+import { CAR_IDS, type CarTabDeps, createCarTab } from './car-tab';
 import markup from './car-tab.html?raw';
 import type { PhotoIO } from './photo';
-import { carRecordOf } from './record';
 import type { CapacityLike } from './types';
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -21,8 +21,8 @@ function setup(over: Partial<CarTabDeps> = {}) {
     isSeed: () => complex === '누리별마을',
     capacity: () => cap,
     seedMaxUnder: () => 2,
-    record: () => carRecordOf(JSON.parse(localStorage.getItem(CAR_KEY) ?? 'null'), complex),
-    clearRecord: () => localStorage.removeItem(CAR_KEY),
+    record: getMyCar,
+    clearRecord: clearMyCar,
     zoneStatus: (z) => (z === 'b203_u1' ? 'yellow' : null),
     carZoneId: (r) => (r ? `b${r.dong.replace('동', '')}_${r.kind === '지하1' ? 'u1' : 'g'}` : null),
     carPlanZoneId: (r) => (r ? 'ug_203' : null),
@@ -41,13 +41,17 @@ function setup(over: Partial<CarTabDeps> = {}) {
     toasts,
     switchTo(name: string, list: string[], c: CapacityLike | null = null) {
       complex = name;
+      _setComplexName(name);
       dongs = list;
       cap = c;
     },
   };
 }
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  _setComplexName('누리별마을');
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('car tab', () => {

@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { _setComplexName, CAR_KEY } from '../../core/app-state';
 import { findCar, SAVE_TEXT, saveCar } from './actions';
 import { chipOf, savedCard } from './card';
 import { dongChipsHtml, dongPicker, fieldDong } from './dongs';
 import { buildLevels, freshLevelMemory, levelChipsHtml, openDeeper } from './levels';
 import { type PhotoIO, photoSize, readSpotPhoto } from './photo';
-import { CAR_KEY, carRecordOf } from './record';
 import type { CapacityLike, LevelMemory } from './types';
 
-afterEach(() => localStorage.clear());
+afterEach(() => {
+  localStorage.clear();
+  _setComplexName('누리별마을');
+});
 
 describe('spot photo', () => {
   it.each([
@@ -140,7 +143,9 @@ describe('level chips', () => {
 
   it('labels the chips and puts "➕ 더 깊이" last', () => {
     const markup = levelChipsHtml(build(null)).text;
-    expect(markup).toMatch(/☀️ 지상.*🅿️ 지하1.*🅿️ 지하2.*aria-label="지하 층 더 추가">➕ 더 깊이<\/button>$/);
+    expect(markup).toMatch(
+      /☀️ 지상.*🅿️ 지하1.*🅿️ 지하2.*aria-label="더 깊이 — 지하 층 더 추가">➕ 더 깊이<\/button>$/,
+    );
   });
 });
 
@@ -164,15 +169,6 @@ describe('building picker', () => {
 
 describe('car record and card', () => {
   it.each([
-    ['its own complex', { dong: '203동', kind: '지상', ts: 1, complex: '누리별마을' }, true],
-    ['another complex', { dong: '203동', kind: '지상', ts: 1, complex: '한빛' }, false],
-    ['no complex field (older record)', { dong: '203동', kind: '지상', ts: 1 }, true],
-    ['no building', { dong: '', kind: '지상', ts: 1 }, false],
-  ])('a record of %s counts: %s', (_l, v, counts) => {
-    expect(carRecordOf(v, '누리별마을') !== null).toBe(counts);
-  });
-
-  it.each([
     ['green', 'green', '주변 여유'],
     ['yellow', 'yellow', '주변 보통'],
     ['red', 'red', '주변 혼잡'],
@@ -193,13 +189,14 @@ describe('save, clear and find', () => {
   const picker = { dong: null, kind: '지하1', photo: null };
 
   it('refuses without a building and stores nothing', () => {
-    const out = saveCar({ picker, fieldShown: false, fieldText: '', complex: '누리별마을' });
+    const out = saveCar({ picker, fieldShown: false, fieldText: '' });
     expect(out).toMatchObject({ ok: false, toast: SAVE_TEXT.needDong });
     expect(localStorage.getItem(CAR_KEY)).toBeNull();
   });
 
   it('takes the typed building on a complex without a plan and stores the complex with it', () => {
-    const out = saveCar({ picker, fieldShown: true, fieldText: ' 105동 ', complex: '한빛' });
+    _setComplexName('한빛');
+    const out = saveCar({ picker, fieldShown: true, fieldText: ' 105동 ' });
     expect(out).toMatchObject({ ok: true, toast: SAVE_TEXT.saved });
     expect(JSON.parse(localStorage.getItem(CAR_KEY) ?? '{}')).toMatchObject({
       dong: '105동',
@@ -217,7 +214,6 @@ describe('save, clear and find', () => {
       picker: { dong: '203동', kind: '지상', photo: 'data:image/jpeg;base64,big' },
       fieldShown: false,
       fieldText: '',
-      complex: '누리별마을',
     });
     expect(out).toMatchObject({
       ok: false,

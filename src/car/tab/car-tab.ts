@@ -3,13 +3,13 @@
 // the card from the record; the buttons are bound once, at the first render, with delegated
 // listeners on the regenerated chip rows. Other subsystems come in through `CarTabDeps`.
 import { setHtml } from '../../core/html';
+import type { MyCarRecord } from '../../core/types';
 import { findCar, SAVE_TEXT, saveCar } from './actions';
 import { freshPicker, pickerOf, savedCard } from './card';
 import { DONG_FIELD_HINT, dongChipsHtml, dongPicker } from './dongs';
 import { buildLevels, freshLevelMemory, levelChipsHtml, openDeeper } from './levels';
 import { BROWSER_PHOTO_IO, type PhotoIO, readSpotPhoto } from './photo';
-import { CAR_KEY } from './record';
-import type { CapacityLike, CarRecord, PickerState } from './types';
+import type { CapacityLike, PickerState } from './types';
 
 export const CAR_IDS = {
   saved: 'carSaved',
@@ -30,8 +30,6 @@ export const CAR_IDS = {
   clear: 'carClear',
 } as const;
 
-export { CAR_KEY };
-
 export interface CarTabDeps {
   complex(): string;
   /** The active plan's building labels in order; empty without a plan. */
@@ -40,13 +38,13 @@ export interface CarTabDeps {
   isSeed(): boolean;
   capacity(): CapacityLike | null;
   seedMaxUnder(): number;
-  record(): CarRecord | null;
+  record(): MyCarRecord | null;
   clearRecord(): void;
   /** The raw status of the zone state's record of the zone, or null when it has none. */
   zoneStatus(zoneId: string): string | null;
-  carZoneId(rec: CarRecord | null): string | null;
-  carPlanZoneId(rec: CarRecord | null): string | null;
-  carPlanFloor(rec: CarRecord | null): '지상' | '지하';
+  carZoneId(rec: MyCarRecord | null): string | null;
+  carPlanZoneId(rec: MyCarRecord | null): string | null;
+  carPlanFloor(rec: MyCarRecord | null): '지상' | '지하';
   ageLabel(ts: number): string;
   toast(text: string): void;
   /** Park-session card, spot memo and move-car blocks, each guarded by the wiring. */
@@ -67,7 +65,7 @@ export function createCarTab(deps: CarTabDeps, doc: Document = document) {
   const fieldShown = (): boolean => el(CAR_IDS.dongInput)?.hidden === false;
   const fieldText = (): string => el<HTMLInputElement>(CAR_IDS.dongInput)?.value ?? '';
 
-  function buildDongs(rec: CarRecord | null): void {
+  function buildDongs(rec: MyCarRecord | null): void {
     const grid = el(CAR_IDS.dongGrid);
     const input = el<HTMLInputElement>(CAR_IDS.dongInput);
     const p = dongPicker(deps.planDongs(), rec, fieldText());
@@ -128,7 +126,7 @@ export function createCarTab(deps: CarTabDeps, doc: Document = document) {
     if (clear) clear.hidden = !picker.photo;
   }
 
-  function paintCard(rec: CarRecord | null): void {
+  function paintCard(rec: MyCarRecord | null): void {
     const card = el(CAR_IDS.saved);
     const photo = el<HTMLImageElement>(CAR_IDS.savedPhoto);
     if (!rec) {
@@ -180,7 +178,6 @@ export function createCarTab(deps: CarTabDeps, doc: Document = document) {
       picker,
       fieldShown: fieldShown(),
       fieldText: fieldText(),
-      complex: deps.complex(),
     });
     picker = out.picker;
     deps.toast(out.toast);

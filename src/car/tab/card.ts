@@ -1,6 +1,7 @@
 // The saved-car card: label, age line and the status chip of the car's list zone (its raw
 // status, no confidence gate), and the picker state a render takes from the record.
-import type { CarRecord, PickerState } from './types';
+import type { MyCarRecord } from '../../core/types';
+import type { PickerState } from './types';
 
 export const CHIP_TEXT: Readonly<Record<string, string>> = Object.freeze({
   green: '주변 여유',
@@ -31,7 +32,7 @@ export function chipOf(status: string | null | undefined): StatusChip | null {
 }
 
 /** `zoneStatus`: the raw status of the zone state's record of the car's zone, or null. */
-export function savedCard(rec: CarRecord, ageLabel: string, zoneStatus: string | null): SavedCard {
+export function savedCard(rec: MyCarRecord, ageLabel: string, zoneStatus: string | null): SavedCard {
   return {
     label: `${rec.dong} ${rec.kind}`.trim(),
     age: '내 차 · ' + ageLabel,
@@ -41,7 +42,7 @@ export function savedCard(rec: CarRecord, ageLabel: string, zoneStatus: string |
 }
 
 /** The picker as a render with a record sets it: the record's building, level and photo. */
-export const pickerOf = (rec: CarRecord): PickerState => ({
+export const pickerOf = (rec: MyCarRecord): PickerState => ({
   dong: rec.dong,
   kind: rec.kind,
   photo: rec.photo ?? null,

@@ -2,7 +2,7 @@
 // complex without a plan, a free-text field (at most 12 characters) that starts with the
 // record's building.
 import { html, type SafeHtml } from '../../core/html';
-import type { CarRecord } from './types';
+import type { MyCarRecord } from '../../core/types';
 
 export const DONG_FIELD_MAX = 12;
 export const DONG_FIELD_HINT = '동 입력 (예: 105동)';
@@ -12,7 +12,7 @@ export type DongPicker = { mode: 'chips'; dongs: string[] } | { mode: 'field'; f
 /** Chips for the plan's buildings; else the field, to be filled with the record's building when empty. */
 export function dongPicker(
   planDongs: readonly string[],
-  record: CarRecord | null,
+  record: MyCarRecord | null,
   fieldText: string,
 ): DongPicker {
   if (planDongs.length > 0) return { mode: 'chips', dongs: [...planDongs] };

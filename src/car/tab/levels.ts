@@ -7,7 +7,8 @@ import type { CapacityLike, LevelMemory } from './types';
 export const MAX_BASEMENTS = 6;
 export const GROUND = '지상';
 export const MORE_LABEL = '➕ 더 깊이';
-export const MORE_ARIA = '지하 층 더 추가';
+/** Its accessible name: the visible words, then what the chip does. */
+export const MORE_ARIA = '더 깊이 — 지하 층 더 추가';
 
 export interface LevelInput {
   complex: string;

@@ -1,19 +1,5 @@
-// Records of the car tab: the stored car record with the complex it was written on, the
-// picker's page-memory state and the level-chip memory.
-
-/** Where the user's car stands (`qv_mycar`); kept on the device only. */
-export interface CarRecord {
-  /** Building label as shown, such as "203동". */
-  dong: string;
-  /** "지상", or "지하" followed by a basement number 1 to 6. */
-  kind: string;
-  /** Time of saving, epoch milliseconds. */
-  ts: number;
-  /** Spot photo as a JPEG data URL. */
-  photo?: string;
-  /** Active complex name when the record was written; absent in records of older versions. */
-  complex?: string;
-}
+// Records of the car tab: the picker's page-memory state and the level-chip memory. The car
+// record itself (`MyCarRecord`, with the complex it was written on) is a core record.
 
 /** The picker, in page memory only. */
 export interface PickerState {
