@@ -1,11 +1,14 @@
-// My car and automatic detection (subsystem 4). Built so far: the park session with the car
-// tab's session and idle cards, and the car record's words; the car record itself and the zones
-// it points at live in the core (app-state store, car-zones), where every view can read them.
-// This file is the car subsystem's public surface, its module creation and start-up steps
-// (steps of modules not built yet call their hook), and the hooks it provides below.
+// My car and automatic detection (subsystem 4): the car tab with its picker and saved-car
+// card, and the park session with the tab's session and idle cards. The car record itself and
+// the zones it points at live in the core (app-state store, car-zones), where every view can
+// read them. This file is the car subsystem's public surface, its module creation and start-up
+// steps (steps of modules not built yet call their hook), and the hooks it provides below.
+import '../styles/car.css';
 import { callHook, provide } from '../core/hooks';
 import { MINUTE_MS, repeatContained } from '../shell';
+import { mountCarScreens } from './mount';
 import { handleParkEvent, mountParkCards, renderParkSession, tickParkTimer } from './park-session';
+import { CarTab, watchCarTab } from './tab/car-tab-live';
 
 export { CarApi } from './api';
 export { carAgeLabel } from './car-record';
@@ -21,14 +24,19 @@ export {
   stopPark,
   tickParkTimer,
 } from './park-session';
+export { CarTab, setCarBadge } from './tab/car-tab-live';
 export type * from './types';
 
 // The zone sheet starts and ends the park session after its accepted "in" and "out".
 provide('handleParkEvent', handleParkEvent);
+// The tab router draws the car tab on every visit.
+provide('renderCarTab', CarTab.render);
 
-/** Module creation, before the boot: the car tab's session and idle cards. */
+/** Module creation, before the boot: the car tab with its blocks, and its session and idle cards. */
 export function mountCar(): void {
+  mountCarScreens();
   mountParkCards();
+  watchCarTab();
 }
 
 /** The car subsystem's start-up steps; src/boot-order.ts puts them in place. */

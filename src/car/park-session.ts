@@ -17,6 +17,8 @@ export const PARK_KEY = 'qv_park';
 
 const IDS = {
   view: 'view-car',
+  /** The car tab's place for the two cards, under its heading. */
+  slot: 'carParkSlot',
   session: 'parkSession',
   idle: 'parkIdle',
   where: 'psWhere',
@@ -148,13 +150,14 @@ function bindOut(): void {
 }
 
 /**
- * Puts the session and idle cards into the car tab when nothing else has, and binds the out
- * button. The car tab's own screen may carry the cards instead; then only the binding is done.
+ * Puts the session and idle cards into the car tab (its card slot, else the end of the tab)
+ * when nothing else has, and binds the out button. When the cards are in the page already,
+ * only the binding is done.
  */
 export function mountParkCards(): void {
   if (typeof document === 'undefined') return;
   if (!byId(IDS.session) || !byId(IDS.idle)) {
-    const view = byId(IDS.view);
+    const view = byId(IDS.slot) ?? byId(IDS.view);
     if (!view) return;
     const frame = document.createElement('div');
     frame.className = 'park-frame';

@@ -220,23 +220,44 @@ export function clearHome(): void {
 
 export const CAR_KEY = 'qv_mycar';
 
-/** The stored car record; none when absent, unreadable or without a building. */
+/**
+ * The stored car record; none when absent, unreadable, without a building, or written on
+ * another complex than the active one (a record without a complex counts everywhere).
+ */
 export function getMyCar(): MyCarRecord | null {
   const v = readJSON<unknown>(CAR_KEY, null);
   if (!isRecord(v) || typeof v.dong !== 'string' || v.dong === '') return null;
+  if (typeof v.complex === 'string' && v.complex !== COMPLEX) return null;
   const rec: MyCarRecord = {
     dong: v.dong,
     kind: typeof v.kind === 'string' ? v.kind : '',
     ts: typeof v.ts === 'number' && Number.isFinite(v.ts) ? v.ts : 0,
   };
   if (typeof v.photo === 'string' && v.photo !== '') rec.photo = v.photo;
+  if (typeof v.complex === 'string') rec.complex = v.complex;
   return rec;
 }
 
-/** Stores a new record (now, the photo only when given), replacing the previous one. */
-export function setMyCar(dong: string, kind: string, photo?: string): MyCarRecord {
+function newCarRecord(dong: string, kind: string, photo?: string | null): MyCarRecord {
   const rec: MyCarRecord = { dong, kind, ts: now() };
   if (photo) rec.photo = photo;
+  rec.complex = COMPLEX;
+  return rec;
+}
+
+/**
+ * Stores a new record for the active complex (now, the photo only when given), replacing the
+ * previous one; false when the store refused it, and the previous record stays.
+ */
+export function saveMyCar(dong: string, kind: string, photo?: string | null): boolean {
+  const ok = writeJSON(CAR_KEY, newCarRecord(dong, kind, photo));
+  if (ok) publish('car');
+  return ok;
+}
+
+/** Stores a new record (now, the photo only when given), replacing the previous one; a refused write is ignored. */
+export function setMyCar(dong: string, kind: string, photo?: string): MyCarRecord {
+  const rec = newCarRecord(dong, kind, photo);
   writeJSON(CAR_KEY, rec);
   publish('car');
   return rec;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CAR_KEY, getMyCar, setMyCar } from './app-state';
+import { CAR_KEY, getMyCar, saveMyCar, setMyCar } from './app-state';
 import { carPlanFloor, carPlanZoneId, carZoneId, seedMaxUnder } from './car-zones';
 
 afterEach(() => {
@@ -11,6 +11,32 @@ describe('car record', () => {
   it.each([['{oops'], ['{"kind":"지상"}'], ['{"dong":""}'], ['[1]']])('%s reads as none', (v) => {
     localStorage.setItem(CAR_KEY, v);
     expect(getMyCar()).toBeNull();
+  });
+
+  it.each([
+    ['its own complex', { dong: '203동', kind: '지상', ts: 1, complex: '누리별마을' }, true],
+    ['another complex', { dong: '203동', kind: '지상', ts: 1, complex: '한빛' }, false],
+    ['no complex (written by an earlier version)', { dong: '203동', kind: '지상', ts: 1 }, true],
+  ])('a record of %s counts: %s', (_l, v, counts) => {
+    localStorage.setItem(CAR_KEY, JSON.stringify(v));
+    expect(getMyCar() !== null).toBe(counts);
+  });
+
+  it('writes the active complex into the record', () => {
+    setMyCar('203동', '지하1');
+    expect(JSON.parse(localStorage.getItem(CAR_KEY) ?? '{}')).toMatchObject({ complex: '누리별마을' });
+  });
+
+  it('a refused save reports it and keeps the earlier record', () => {
+    localStorage.setItem(CAR_KEY, '{"dong":"201동","kind":"지상","ts":1}');
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('quota');
+    });
+    expect(saveMyCar('203동', '지상', 'data:image/jpeg;base64,big')).toBe(false);
+    spy.mockRestore();
+    expect(getMyCar()).toMatchObject({ dong: '201동' });
+    expect(saveMyCar('203동', '지상')).toBe(true);
+    expect(getMyCar()).toMatchObject({ dong: '203동' });
   });
 
   it('replaces the record and drops an earlier photo', () => {

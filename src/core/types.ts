@@ -139,4 +139,9 @@ export interface MyCarRecord {
   ts: number;
   /** Spot photo as a JPEG data URL. */
   photo?: string;
+  /**
+   * The active complex's name when the record was written. A record of another complex counts
+   * as none; one without the field (written by earlier versions) counts on every complex.
+   */
+  complex?: string;
 }

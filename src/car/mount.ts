@@ -1,0 +1,26 @@
+// The car subsystem's screens, put into the page once before the boot, because its modules
+// are created at load and find their elements then: the car tab into `view-car` and, into the
+// tab's mounts below the picker, the opt-in block, the move-car block and the plate
+// registration with the QR sticker.
+import { byId } from '../core/dom';
+import { raw, setHtml } from '../core/html';
+import optInMarkup from './detect/geo-optin.html?raw';
+import moveMarkup from './move/move-car.html?raw';
+import plateMarkup from './move/plate-reg.html?raw';
+import tabMarkup from './tab/car-tab.html?raw';
+
+export const CAR_VIEW_ID = 'view-car';
+
+const BLOCKS: readonly (readonly [mount: string, markup: string])[] = [
+  ['carOptinMount', optInMarkup],
+  ['carMoveMount', moveMarkup],
+  ['carPlateMount', plateMarkup],
+];
+
+/** Fills the car tab once; a second call, or a page without the tab's section, changes nothing. */
+export function mountCarScreens(doc: Document = document): void {
+  const view = doc.getElementById(CAR_VIEW_ID);
+  if (!view || view.querySelector('.car-tab')) return;
+  setHtml(view, raw(tabMarkup));
+  for (const [mount, markup] of BLOCKS) setHtml(byId(mount), raw(markup));
+}
