@@ -1,0 +1,42 @@
+// Announcing polled gate passages: each message to the notification centre and as a toast,
+// one failing message never holding back the next; the newest time is what the poll stores.
+import type { Notify, Toast } from '../shared/types';
+
+export function announceEach<T extends { ts: number }>(
+  items: readonly T[],
+  icon: string,
+  message: (item: T) => string,
+  since: number,
+  notify: Notify,
+  toast: Toast,
+): number {
+  let newest = since;
+  for (const item of items) {
+    const text = message(item);
+    try {
+      notify(icon, text);
+    } catch {
+      /* the toast and the later messages still come */
+    }
+    try {
+      toast(text);
+    } catch {
+      /* as above */
+    }
+    newest = Math.max(newest, item.ts);
+  }
+  return newest;
+}
+
+/** Runs `tick` every `ms` for the life of the page, guarded; the first run one interval after start. */
+export function everyGuarded(
+  ms: number,
+  tick: () => Promise<void>,
+  schedule: (ms: number, fn: () => void) => unknown,
+): void {
+  const run = () => {
+    schedule(ms, run);
+    void tick().catch(() => undefined);
+  };
+  schedule(ms, run);
+}
