@@ -11,9 +11,14 @@ export function digitsOf(text: unknown): string {
   return String(text ?? '').replace(/[^0-9]/g, '');
 }
 
-/** The last four digits of a text; fewer when it holds fewer. */
+/**
+ * The plate tail: the last four digits of the text's last run of digits (blanks ignored); fewer when
+ * that run is shorter. A plate cut short ("12가345") thus has no four-digit tail, instead of one that
+ * borrows a digit from the front group.
+ */
 export function tailOf(text: unknown): string {
-  return digitsOf(text).slice(-4);
+  const runs = normalisePlate(text).match(/[0-9]+/g);
+  return runs ? runs[runs.length - 1].slice(-4) : '';
 }
 
 /** The four-digit tail, or empty text when the text holds fewer than four digits. */
