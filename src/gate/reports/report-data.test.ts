@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildReport, locText, refNo, reportStats, reportWhen, statusStep } from './report-data';
 import type { ReportForm, ReportRecord } from './types';
 
-const form = (over: Partial<ReportForm> = {}): ReportForm & { type: 'outsider' } => ({
+const form = (over: Partial<Omit<ReportForm, 'type'>> = {}): ReportForm & { type: 'outsider' } => ({
   type: 'outsider',
   zone: '정문',
   dong: '203',
