@@ -9,7 +9,7 @@ export const LEDGER_EXAMPLE_BADGE =
 
 export function ledgerRowHtml(e: LedgerEntry, selected: boolean): SafeHtml {
   const places = e.zones.length ? `${e.zones.join('·')} · ` : '';
-  return html`<button type="button" class="ol-row${selected ? ' on' : ''}" data-p4="${e.p4}" aria-pressed="${selected}"><span class="ol-tail">끝 ${e.p4}</span><span class="ol-meta">${places}최근 ${ledgerTime(e.last)}</span><span class="ol-count">신고 ${e.count}회</span></button>`;
+  return html`<button type="button" class="ol-row${selected ? ' on' : ''}" data-p4="${e.p4}" aria-pressed="${String(selected)}"><span class="ol-tail">끝 ${e.p4}</span><span class="ol-meta">${places}최근 ${ledgerTime(e.last)}</span><span class="ol-count">신고 ${e.count}회</span></button>`;
 }
 
 const EXAMPLE_ROWS = [

@@ -3,7 +3,15 @@ import { html, setHtml } from '../../core/html';
 import { dongOptions, dongSelectHtml, dongSignature, safeDongs } from './dong-select';
 import { reportPlateCheck } from './plate-check';
 import { buildReport } from './report-data';
-import { photoAreaHtml, plateCheckHtml, reportCardHtml, reportListHtml, timelineHtml } from './report-view';
+import {
+  photoAreaHtml,
+  placeChipsHtml,
+  plateCheckHtml,
+  reportCardHtml,
+  reportListHtml,
+  timelineHtml,
+  typeChipsHtml,
+} from './report-view';
 import type { ReportRecord } from './types';
 
 const HOSTILE = '<img src=x onerror="window.__pwn=1">';
@@ -159,5 +167,31 @@ describe('the plate check of the report form', () => {
     const box = plateCheckHtml(check);
     expect(box.tone).toBe(tone);
     expect(dom(box.markup).textContent?.startsWith(first)).toBe(true);
+  });
+});
+
+describe('chips', () => {
+  it('mark exactly the selected type and place, also for assistive technology', () => {
+    const types = [...dom(typeChipsHtml('ev')).querySelectorAll('button')];
+    expect(types.map((b) => b.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'false',
+      'true',
+      'false',
+    ]);
+    expect(types[0].className).toBe('rp-chip tone-red');
+    const places = [...dom(placeChipsHtml('')).querySelectorAll('button')];
+    expect(places.map((b) => b.textContent)).toEqual([
+      '정문',
+      '후문',
+      '지상 주차장',
+      '지하 주차장',
+      '상가 앞',
+      '놀이터',
+      '단지 도로',
+    ]);
+    expect(places.every((b) => b.getAttribute('aria-pressed') === 'false')).toBe(true);
   });
 });

@@ -20,14 +20,14 @@ export const NO_PLACE = '위치 미입력';
 export function typeChipsHtml(selected: string | null): SafeHtml {
   return html`${REPORT_TYPES.map(
     (t) =>
-      html`<button type="button" class="rp-chip tone-${t.tone}${t.key === selected ? ' on' : ''}" data-type="${t.key}" aria-pressed="${t.key === selected}">${t.icon} ${t.label}</button>`,
+      html`<button type="button" class="rp-chip tone-${t.tone}${t.key === selected ? ' on' : ''}" data-type="${t.key}" aria-pressed="${String(t.key === selected)}">${t.icon} ${t.label}</button>`,
   )}`;
 }
 
 export function placeChipsHtml(selected: string): SafeHtml {
   return html`${REPORT_PLACES.map(
     (p) =>
-      html`<button type="button" class="rp-chip${p === selected ? ' on' : ''}" data-zone="${p}" aria-pressed="${p === selected}">${p}</button>`,
+      html`<button type="button" class="rp-chip${p === selected ? ' on' : ''}" data-zone="${p}" aria-pressed="${String(p === selected)}">${p}</button>`,
   )}`;
 }
 

@@ -114,7 +114,7 @@ export function visitListHtml(list: readonly VisitRecord[], now: number): SafeHt
 export function chipsHtml(rows: readonly { chip: string; value: string }[], picked: string | null): SafeHtml {
   return html`${rows.map(
     (r) =>
-      html`<button type="button" class="vf-chip${r.value === picked ? ' on' : ''}" data-v="${r.value}" aria-pressed="${r.value === picked}">${r.chip}</button>`,
+      html`<button type="button" class="vf-chip${r.value === picked ? ' on' : ''}" data-v="${r.value}" aria-pressed="${String(r.value === picked)}">${r.chip}</button>`,
   )}`;
 }
 
