@@ -20,12 +20,12 @@ export function gateAge(ts: number, now: number): string {
   return ageText(ts, now, '방금');
 }
 
-/** "201동 1203호", "201동", or "방문 세대" for a row without a building. */
+/** "201동 1203호 세대", "201동 세대", or "방문 세대" for a row without a building. */
 function household(row: VisitorRow): string {
   const dong = rowText(row.dong);
   const ho = rowText(row.ho);
   if (!dong) return '방문 세대';
-  return ho ? `${dong} ${ho}호` : dong;
+  return `${ho ? `${dong} ${ho}호` : dong} 세대`;
 }
 
 /** The match line; `alert` is the second line's state: waiting, sent or failed. */
@@ -39,7 +39,7 @@ export function matchHtml(row: VisitorRow, now: number, alert: 'waiting' | 'sent
   const first = html`<div class="gc-line">✅<b>사전등록 방문차</b>예요 — ${dong}${ho ? ` ${ho}호` : ''}${purpose ? ` · ${purpose}` : ''} · ${stay}${age ? html` <small>(등록 ${age})</small>` : ''}</div>`;
   if (alert === 'waiting') return first;
   if (alert === 'failed') return html`${first}<div class="gc-line gc-warn">${GC_ALERT_FAILED}</div>`;
-  return html`${first}<div class="gc-line gc-ok">🔔 ${household(row)} 세대에<b>방문차 도착 알림</b>을 보냈어요(앱 켠 세대만 수신).</div>`;
+  return html`${first}<div class="gc-line gc-ok">🔔 ${household(row)}에<b>방문차 도착 알림</b>을 보냈어요(앱 켠 세대만 수신).</div>`;
 }
 
 export const MISS_HTML = html`❌<b>등록된 방문차가 아니에요</b> — 손님 차라면 위 [🛎️ 방문차량 등록]으로 등록해 주세요 · 무단 주차로 보이면 [신고] 탭에서 번호판 확인과 함께 신고하면 대장에 합산돼요.`;
