@@ -1,5 +1,6 @@
 // Announcing polled gate passages: each message to the notification centre and as a toast,
 // one failing message never holding back the next; the newest time is what the poll stores.
+import { isRecord } from '../../core/store';
 import type { Notify, Toast } from '../shared/types';
 
 export function announceEach<T extends { ts: number }>(
@@ -39,4 +40,13 @@ export function everyGuarded(
     void tick().catch(() => undefined);
   };
   schedule(ms, run);
+}
+
+/** The records of an answer's list that carry a finite `ts`; none when the field is no list. */
+export function timedItems(list: unknown): (Record<string, unknown> & { ts: number })[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (v): v is Record<string, unknown> & { ts: number } =>
+      isRecord(v) && typeof v.ts === 'number' && Number.isFinite(v.ts),
+  );
 }

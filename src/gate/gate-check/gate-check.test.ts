@@ -45,7 +45,7 @@ describe('the plate check', () => {
     expect(text(shown[0])).toBe(GC_PENDING);
     expect(d.gateEvent.mock.calls).toEqual([['누리별마을', '3456', 'in']]);
     expect(last()).toBe(
-      '✅사전등록 방문차예요 — 201동 1203호 · 업무 · 2~3시간 (등록 5분 전)' +
+      '✅사전등록 방문차예요 — 201동 1203호 · 업무 · 2~3시간(등록 5분 전)' +
         '🔔 201동 1203호 세대에방문차 도착 알림을 보냈어요(앱 켠 세대만 수신).',
     );
   });
@@ -98,7 +98,7 @@ describe('the plate check', () => {
     const { last, d } = setup({ ok: true, visitors: [{ plate4: '3456', ts: NOW }] });
     await gateCheck('3456', d);
     expect(last()).toBe(
-      '✅사전등록 방문차예요 — 동 미지정 · - (등록 방금)🔔 방문 세대에방문차 도착 알림을 보냈어요(앱 켠 세대만 수신).',
+      '✅사전등록 방문차예요 — 동 미지정 · -(등록 방금)🔔 방문 세대에방문차 도착 알림을 보냈어요(앱 켠 세대만 수신).',
     );
   });
 

@@ -36,7 +36,7 @@ export function matchHtml(row: VisitorRow, now: number, alert: 'waiting' | 'sent
   const stay = rowText(row.stay) || '-';
   const ts = rowTime(row.ts);
   const age = ts === null ? '' : gateAge(ts, now);
-  const first = html`<div class="gc-line">✅<b>사전등록 방문차</b>예요 — ${dong}${ho ? ` ${ho}호` : ''}${purpose ? ` · ${purpose}` : ''} · ${stay}${age ? html` <small>(등록 ${age})</small>` : ''}</div>`;
+  const first = html`<div class="gc-line">✅<b>사전등록 방문차</b>예요 — ${dong}${ho ? ` ${ho}호` : ''}${purpose ? ` · ${purpose}` : ''} · ${stay}${age ? html`<small>(등록 ${age})</small>` : ''}</div>`;
   if (alert === 'waiting') return first;
   if (alert === 'failed') return html`${first}<div class="gc-line gc-warn">${GC_ALERT_FAILED}</div>`;
   return html`${first}<div class="gc-line gc-ok">🔔 ${household(row)}에<b>방문차 도착 알림</b>을 보냈어요(앱 켠 세대만 수신).</div>`;

@@ -6,9 +6,10 @@ import { after, now } from '../../core/clock';
 import { html, type SafeHtml } from '../../core/html';
 import { readText, writeText } from '../../core/store';
 import { exactTail } from '../shared/plate';
+import { rowText } from '../shared/rows';
 import { timeLabel } from '../shared/time';
 import type { Notify, Toast } from '../shared/types';
-import { announceEach, everyGuarded } from './announce';
+import { announceEach, everyGuarded, timedItems } from './announce';
 import type { GatePassage } from './types';
 
 export const FAM_KEY = 'qv_gatefam';
@@ -79,12 +80,7 @@ export interface FamDeps {
 }
 
 function passages(answer: { events?: unknown } | null): GatePassage[] {
-  const list = answer?.events;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (e): e is GatePassage =>
-      typeof e === 'object' && e !== null && typeof e.ts === 'number' && Number.isFinite(e.ts),
-  );
+  return timedItems(answer?.events).map((e) => ({ ts: e.ts, dir: rowText(e.dir) }));
 }
 
 /** One poll of the family alert. */

@@ -4,7 +4,7 @@ import { after, now } from '../../core/clock';
 import { isRecord, readJSON, readText, writeText } from '../../core/store';
 import { rowText } from '../shared/rows';
 import type { Notify, Toast } from '../shared/types';
-import { announceEach, everyGuarded } from './announce';
+import { announceEach, everyGuarded, timedItems } from './announce';
 import { readStoredTime } from './gate-fam';
 import type { Household, MgmtHomeLike, VisitArrival } from './types';
 
@@ -56,13 +56,11 @@ export interface ArrivalDeps {
 }
 
 function arrivals(answer: { arrivals?: unknown } | null): VisitArrival[] {
-  const list = answer?.arrivals;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter(
-      (a): a is Record<string, unknown> => isRecord(a) && typeof a.ts === 'number' && Number.isFinite(a.ts),
-    )
-    .map((a) => ({ ts: a.ts as number, plate4: rowText(a.plate4), purpose: rowText(a.purpose) }));
+  return timedItems(answer?.arrivals).map((a) => ({
+    ts: a.ts,
+    plate4: rowText(a.plate4),
+    purpose: rowText(a.purpose),
+  }));
 }
 
 export async function pollArrivals(d: ArrivalDeps): Promise<void> {

@@ -25,7 +25,7 @@ export function resultHtml(r: LookupResult, now: number): { tone: ResultTone; ma
         : '출입 안내 OK · 등록된 방문 차량이에요.';
       return {
         tone: 'ok',
-        markup: html`✅<b>${heading}</b> ${r.plate}<div>${r.info.dong || '동 미지정'} · 체류 ${r.info.stay || '-'}${
+        markup: html`✅<b>${heading}</b>${r.plate}<div>${r.info.dong || '동 미지정'} · 체류 ${r.info.stay || '-'}${
           ts !== null ? ` · 등록 ${visitAge(ts, now)}` : ''
         }</div><div>${action}</div>`,
       };
@@ -33,12 +33,12 @@ export function resultHtml(r: LookupResult, now: number): { tone: ResultTone; ma
     case 'resident':
       return {
         tone: 'home',
-        markup: html`🏠<b>입주민 차량</b> ${r.plate}<div>단지에 등록된 입주민 차량이에요.</div>`,
+        markup: html`🏠<b>입주민 차량</b>${r.plate}<div>단지에 등록된 입주민 차량이에요.</div>`,
       };
     default:
       return {
         tone: 'warn',
-        markup: html`❓<b>미등록 차량</b> ${r.plate}<div>방문·입주민 등록이 없어요.</div><div>방문이라면 [내 차] 탭에서 방문 등록을 안내해 주세요.</div>`,
+        markup: html`❓<b>미등록 차량</b>${r.plate}<div>방문·입주민 등록이 없어요.</div><div>방문이라면 [내 차] 탭에서 방문 등록을 안내해 주세요.</div>`,
       };
   }
 }

@@ -53,14 +53,3 @@ export interface CertOptions {
   example?: boolean;
   onPrint?: () => void;
 }
-
-/** `registerVisitor` of the backend client. */
-export type RegisterVisitor = (
-  complex: string,
-  plate: string,
-  dong: string | null,
-  stay: string,
-  ho: string,
-  phone: string,
-  purpose: string,
-) => Promise<OkAnswer | null>;

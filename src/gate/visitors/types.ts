@@ -1,3 +1,5 @@
+import type { OkAnswer } from '../shared/types';
+
 // Records of visitor pre-registration: the device's own visit list (whole plates stay here),
 // the form's picks, the visitor-link share time, and the self-registration sheet's fields.
 
@@ -49,3 +51,6 @@ export type VisitorRegistration = [
   phone: string,
   purpose: string,
 ];
+
+/** `registerVisitor` of the backend client. */
+export type RegisterVisitor = (...registration: VisitorRegistration) => Promise<OkAnswer | null>;

@@ -4,8 +4,8 @@ import { html, raw, type SafeHtml } from '../../core/html';
 import { digitsOf, normalisePlate } from '../shared/plate';
 import { isOk } from '../shared/rows';
 import { ageText, timeLabel } from '../shared/time';
-import type { CertOptions, RegisterVisitor, Toast } from '../shared/types';
-import type { VisitForm, VisitorRegistration, VisitRecord } from './types';
+import type { CertOptions, Toast } from '../shared/types';
+import type { RegisterVisitor, VisitForm, VisitorRegistration, VisitRecord } from './types';
 
 /** Purpose chips in display order: chip label, then the value stored and sent. */
 export const VISIT_PURPOSES: readonly { chip: string; value: string }[] = [

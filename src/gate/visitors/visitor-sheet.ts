@@ -6,8 +6,7 @@ import { html, type SafeHtml } from '../../core/html';
 import { digitsOf, tailOf } from '../shared/plate';
 import { isOk } from '../shared/rows';
 import { dateFieldValue, monthDayOf } from '../shared/time';
-import type { RegisterVisitor } from '../shared/types';
-import type { SheetFields, VisitorRegistration } from './types';
+import type { RegisterVisitor, SheetFields, VisitorRegistration } from './types';
 
 export const SHEET_NAME_MAX = 40;
 export const SHEET_LAYER_ID = 'visitorSheetWrap';
