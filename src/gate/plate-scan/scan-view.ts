@@ -18,7 +18,8 @@ export function resultHtml(r: LookupResult, now: number): { tone: ResultTone; ma
         markup: html`⚠️<b>번호판을 확인해 주세요</b><div>번호판 전체(예: 390노1234)를 입력하거나 다시 촬영해요.</div>`,
       };
     case 'visitor': {
-      const ts = rowTime(r.info.ts);
+      const t = rowTime(r.info.ts);
+      const ts = t !== null && t > 0 ? t : null;
       const heading = r.byTail ? '방문 등록 차량 (끝 4자리 일치)' : '방문 등록 차량';
       const action = r.byTail
         ? '끝 4자리가 일치해요 · 익명 보관이라 최종 확인은 경비가 해주세요.'

@@ -101,3 +101,13 @@ export function firstPhoto(r: Pick<ReportRecord, 'photos' | 'photo'>): string {
 export function isPhotoUrl(v: unknown): v is string {
   return typeof v === 'string' && /^data:image\//i.test(v);
 }
+
+/** A type chip tap selects that type; a second tap keeps it selected. */
+export function tapType(_current: ReportTypeKey | null, tapped: ReportTypeKey): ReportTypeKey {
+  return tapped;
+}
+
+/** A place chip tap selects it; tapping the selected place clears it. */
+export function tapPlace(current: string, tapped: string): string {
+  return current === tapped ? '' : tapped;
+}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tapPlace, tapType } from './report-data';
 import { loadReports } from './report-store';
-import { SUBMIT_TOASTS, submitReport } from './report-submit';
+import { clearedForm, SUBMIT_TOASTS, submitReport } from './report-submit';
 import type { ReportForm } from './types';
 
 const TS = new Date(2026, 6, 3, 8, 40).getTime();
@@ -43,5 +44,30 @@ describe('submitting a report', () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     expect(submitReport(form(), TS)).toEqual({ stored: false, toast: SUBMIT_TOASTS.storeFull });
+  });
+});
+
+describe('the form around a submission', () => {
+  it('is cleared after a stored report, keeping the anonymous box and the plate', () => {
+    expect(clearedForm(form({ anon: false, note: 'x', photos: ['data:image/jpeg;base64,A'] }))).toEqual({
+      type: null,
+      zone: '',
+      dong: '',
+      loc: '',
+      note: '',
+      anon: false,
+      consent: false,
+      plate: '390노 1234',
+      photos: [],
+    });
+  });
+
+  it.each([
+    ['정문', '후문', '후문'],
+    ['정문', '정문', ''],
+    ['', '놀이터', '놀이터'],
+  ])('place %j tapped %j → %j; a type tap always selects', (current, tapped, next) => {
+    expect(tapPlace(current, tapped)).toBe(next);
+    expect(tapType('ev', 'ev')).toBe('ev');
   });
 });

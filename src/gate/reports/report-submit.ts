@@ -30,3 +30,8 @@ export function submitReport(form: ReportForm, ts: number, store = prependReport
   if (!store(record)) return { stored: false, toast: SUBMIT_TOASTS.storeFull };
   return { stored: true, record, toast: storedToast(record.refNo) };
 }
+
+/** The form after a stored report: nothing picked or typed, consent off; anonymity and plate kept. */
+export function clearedForm(form: ReportForm): ReportForm {
+  return { ...form, type: null, zone: '', dong: '', loc: '', note: '', consent: false, photos: [] };
+}

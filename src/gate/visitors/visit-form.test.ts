@@ -4,8 +4,10 @@ import type { VisitForm, VisitRecord } from './types';
 import {
   dongChipsHtml,
   formatPhone,
+  initialPicks,
+  picksAfterSubmit,
   registerInBackground,
-  toggledDong,
+  tapChip,
   VISIT_TOASTS,
   visitAge,
   visitCertOptions,
@@ -192,14 +194,27 @@ describe('the visit list and its store', () => {
     expect(el.querySelector('button')?.dataset.plate).toBe(HOSTILE);
   });
 
-  it('building chips: one per plan building, none without a plan; a second tap unpicks', () => {
+  it('building chips: one per plan building, none without a plan', () => {
     const chips = dom(dongChipsHtml(['201동', '202동'], '202동')).querySelectorAll('button');
     expect([...chips].map((c) => [c.textContent, c.getAttribute('aria-pressed')])).toEqual([
       ['201동', 'false'],
       ['202동', 'true'],
     ]);
     expect(dom(dongChipsHtml([], null)).children).toHaveLength(0);
-    expect(toggledDong('202동', '202동')).toBeNull();
-    expect(toggledDong(null, '201동')).toBe('201동');
+  });
+
+  it('picks: a building toggles, stay and purpose stay picked on a second tap, only the stay survives a submission', () => {
+    let p = initialPicks();
+    expect(p).toEqual({ dong: null, stay: '1시간 이내', purpose: null });
+    for (const [kind, v] of [
+      ['dong', '203동'],
+      ['stay', '반나절 이상'],
+      ['purpose', '업무'],
+      ['purpose', '업무'],
+    ] as const)
+      p = tapChip(p, kind, v);
+    expect(p).toEqual({ dong: '203동', stay: '반나절 이상', purpose: '업무' });
+    expect(tapChip(p, 'dong', '203동').dong).toBeNull();
+    expect(picksAfterSubmit(p)).toEqual({ dong: null, stay: '반나절 이상', purpose: null });
   });
 });

@@ -126,9 +126,26 @@ export function dongChipsHtml(labels: readonly string[], picked: string | null):
   );
 }
 
-/** The picked building after a tap: picks it, or unpicks it when it was the picked one. */
-export function toggledDong(picked: string | null, tapped: string): string | null {
-  return picked === tapped ? null : tapped;
+/** The form's picks: building none and stay "1시간 이내" at load, purpose none. */
+export interface VisitPicks {
+  dong: string | null;
+  stay: string;
+  purpose: string | null;
+}
+
+export function initialPicks(): VisitPicks {
+  return { dong: null, stay: DEFAULT_STAY, purpose: null };
+}
+
+/** A chip tap: a building toggles, a stay or purpose is picked (tapping the picked one keeps it). */
+export function tapChip(p: VisitPicks, kind: 'dong' | 'stay' | 'purpose', value: string): VisitPicks {
+  if (kind === 'dong') return { ...p, dong: p.dong === value ? null : value };
+  return { ...p, [kind]: value };
+}
+
+/** After a registration only the stay stays picked. */
+export function picksAfterSubmit(p: VisitPicks): VisitPicks {
+  return { ...initialPicks(), stay: p.stay };
 }
 
 /**
