@@ -56,8 +56,8 @@ export function toggleFam(at: number): string {
 
 export function famToggleView(on: boolean): { label: string; className: string } {
   return on
-    ? { label: '🔔 켜짐 · 이 기기에서 알림 (끄려면 탭)', className: 'btn-on' }
-    : { label: '🔔 통과 알림 켜기 (이 기기)', className: 'btn-secondary' };
+    ? { label: '🔔 켜짐 · 이 기기에서 알림 (끄려면 탭)', className: 'gbtn gbtn-on' }
+    : { label: '🔔 통과 알림 켜기 (이 기기)', className: 'gbtn gbtn-alt' };
 }
 
 export function famStateHtml(on: boolean, tail: string): SafeHtml {

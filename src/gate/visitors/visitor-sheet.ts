@@ -109,9 +109,9 @@ export function sheetHtml(complex: string, now: number): SafeHtml {
     <select id="vsPurpose" aria-label="방문 목적"><option value="">방문 목적 선택</option>${SHEET_PURPOSES.map((p) => html`<option value="${p}">${p}</option>`)}</select>
     <input id="vsPhone" type="tel" inputmode="numeric" maxlength="13" placeholder="연락처 (예: 010-1234-5678)" aria-label="연락처">
     <p class="vs-privacy">🔒 연락처·목적은<b>체류 만료 후 자동 삭제</b>돼요 · 연락처는 화면에 표시되지 않아요(차량 이동 연락·분쟁 소명 때만 사용)</p>
-    <button id="vsGo" class="btn-primary" type="button">🛎️ 등록하기 (1분 끝)</button>
+    <button id="vsGo" class="gbtn gbtn-main" type="button">🛎️ 등록하기 (1분 끝)</button>
     <p class="vs-result-line">등록의 결과: 경비 확인 리스트에<b>동·호·목적</b>과 함께 뜨고, 분쟁 시<b>‘사전등록 방문차’ 자동 소명 기록</b>이 남아요 · 체류 만료 후 목록에서 사라져요 · 연락처는 외부 비공개.</p>
   </div>
-  <button id="vsClose" class="btn-secondary" type="button">닫기</button>
+  <button id="vsClose" class="gbtn gbtn-alt" type="button">닫기</button>
 </div>`;
 }
