@@ -1,7 +1,8 @@
-// The browser tests' `test`: Playwright's, with one check after every test: no failure was
-// contained on the page (a renderer or hook that threw would otherwise go unseen, since the
-// page contains it for the user).
-import { test as base, expect } from '@playwright/test';
+// The browser tests' `test`: the one of support/test.ts (which fails on a content-policy refusal
+// or a page error), with one more check after every test: no failure was contained on the page
+// (a renderer or hook that threw would otherwise go unseen, since the page contains it for the
+// user).
+import { test as base, expect } from './support/test';
 
 export { expect };
 

@@ -64,16 +64,8 @@ test.describe('subscription inquiry sheet', () => {
     page,
   }) => {
     await gotoApp(page);
-    // The entry-log-book tab's subscription card is built elsewhere; a button with its id
-    // stands in for it, added after the start as the card would be.
+    // The entry-log-book tab's subscription card.
     await page.locator('.tab-btn', { hasText: '출입기록부' }).click();
-    await page.evaluate(() => {
-      const b = document.createElement('button');
-      b.id = 'subscribeBtn';
-      b.type = 'button';
-      b.textContent = '관리소 구독 안내 보기 →';
-      document.getElementById('view-parking')!.append(b);
-    });
     await page.getByRole('button', { name: '관리소 구독 안내 보기 →' }).click();
     const sub = page.locator('#subSheet');
     await expect(sub).toBeVisible();

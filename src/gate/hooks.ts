@@ -1,5 +1,6 @@
 // Hooks of the gate subsystem (entry-log book, visitors, reports): what the layers below it
-// call on it, and the start-up steps of its modules, none of them built yet.
+// call on it, and the operations of its modules built elsewhere (labour report, living
+// complaints, vehicle check, evidence capture), called while they may be absent.
 import type {} from '../core/hooks';
 
 declare module '../core/hooks' {
@@ -14,8 +15,11 @@ declare module '../core/hooks' {
     'Visit.init': () => void;
     'Report.init': () => void;
     'Complaint.init': () => void;
-    'ReportSeg.init': () => void;
+    /** Draws the living-complaints segment of the report tab. */
+    'Complaint.render': () => void;
     'PlateScan.init': () => void;
+    /** Draws the monthly performance report block of the entry-log-book tab. */
+    'LaborReport.render': () => void;
     'GateFam.init': () => void;
     VisitArrival: () => void;
     'GuardCapture.init': () => void;

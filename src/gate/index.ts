@@ -1,18 +1,31 @@
 // Gate log, visitors and reports (subsystem 5): the entry-log-book tab, visitors, gate checks,
-// vehicle check and the report tab. None of its screens is built yet; this file holds its
-// backend operations, its start-up steps (each calls the hook its module will provide) and its
-// public surface.
-import { callHook } from '../core/hooks';
+// vehicle check and the report tab. This file holds its public surface, the mounting of its
+// screens (before the boot), its start-up steps and the hooks it provides to the shell.
+import '../styles/gate.css';
+import { callHook, provide } from '../core/hooks';
+import { mountParkingTab, renderParkingTab } from './ledger/parking-tab';
+import { mountReportTab, ReportSeg } from './reports/report-tab';
 
 export { GateApi } from './api';
+export { renderParkingTab } from './ledger/parking-tab';
+export { ReportSeg } from './reports/report-tab';
 export type * from './types';
+
+provide('renderParkingTab', renderParkingTab);
+provide('ReportSeg.render', ReportSeg.render);
+
+/** Module creation, before the boot: the report tab and the entry-log-book tab. */
+export function mountGate(): void {
+  mountReportTab();
+  mountParkingTab();
+}
 
 /** The gate subsystem's start-up steps; src/boot-order.ts puts them in place. */
 export const GateBoot = {
   visitInit: () => callHook('Visit.init'),
   reportInit: () => callHook('Report.init'),
   complaintInit: () => callHook('Complaint.init'),
-  reportSegInit: () => callHook('ReportSeg.init'),
+  reportSegInit: ReportSeg.init,
   plateScanInit: () => callHook('PlateScan.init'),
   gateFamInit: () => callHook('GateFam.init'),
   visitArrival: () => callHook('VisitArrival'),

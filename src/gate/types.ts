@@ -45,3 +45,6 @@ export interface VisitArrival {
 export interface VisitArrivalsAnswer {
   arrivals?: VisitArrival[] | null;
 }
+
+/** The report tab's two segments: parking violations and living complaints. */
+export type ReportSegKey = 'park' | 'life';

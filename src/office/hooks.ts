@@ -21,6 +21,8 @@ declare module '../core/hooks' {
     /** Presets the bulky-waste picker for the active complex; run on every complex switch. */
     'Bulky.refreshGov': () => void;
     'Bulky.init': () => void;
+    /** Moves the one signage board into the mount with this id and starts it. */
+    mountSignage: (mountId: string) => void;
     'AdminMode.init': () => void;
     'Requests.init': () => void;
     'Resident.init': () => void;
