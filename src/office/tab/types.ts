@@ -1,0 +1,63 @@
+// Records of the office tab: the panel keys, the seed office, the office phone as the
+// capacity record carries it, and the shapes the phone lookup reads.
+
+/** The eight panels of the office tab, in switcher order. */
+export type SegKey = 'cost' | 'veh' | 'bcast' | 'notice' | 'board' | 'insp' | 'idae' | 'vote';
+
+/** Where a shown office number came from: the seed's fixed record, the map lookup, or the register. */
+export type CallSource = 'demo' | 'kakao' | 'kapt';
+
+/** The office of the seed complex. */
+export interface OfficeRecord {
+  name: string;
+  /** Published number, written with dashes. */
+  tel: string;
+  hours: string;
+}
+
+/** The office-phone fields of a complex's capacity record (any text; only its digits count). */
+export interface OfficeTel {
+  tel?: string | null;
+  /** Absent for register numbers; `kakao` when the map lookup found it. */
+  telSrc?: string | null;
+}
+
+/** A number chosen for the call button: digits only, and its source. */
+export interface CallChoice {
+  digits: string;
+  src: CallSource;
+}
+
+/** The catalogue fields the office test and the lookup read. */
+export interface CatalogueRowLike {
+  id: string;
+  name: string;
+  addr?: string | null;
+  type?: string | null;
+  x?: number | string | null;
+  y?: number | string | null;
+}
+
+/** Stored or active coordinates of a complex: `x` longitude, `y` latitude. */
+export interface CoordsLike {
+  x?: number | string | null;
+  y?: number | string | null;
+  addr?: string | null;
+}
+
+/** A point for the geocoder: `x` longitude, `y` latitude. */
+export interface GeoPoint {
+  x: number;
+  y: number;
+}
+
+/** The geocoder's answer as the lookup reads it. */
+export interface GeocodeReply {
+  ok?: boolean | null;
+  lat?: number | null;
+  lng?: number | null;
+  phone?: string | null;
+}
+
+/** What the office block shows. */
+export type OfficeBlockKind = 'seed' | 'none' | 'call';
