@@ -51,7 +51,9 @@ export function pushHost(): PushHost | null {
 export function pushPluginOf(host: PushHost | null): PushPlugin | null {
   const p = host?.push;
   if (typeof p !== 'object' || p === null) return null;
-  return typeof p.requestPermission === 'function' && typeof p.register === 'function' && typeof p.on === 'function'
+  return typeof p.requestPermission === 'function' &&
+    typeof p.register === 'function' &&
+    typeof p.on === 'function'
     ? p
     : null;
 }

@@ -1,8 +1,8 @@
 // The broadcasts module `Bcast`: its six operations over the store and the panel's elements.
 // It keeps no state in memory, so after a complex switch every call follows the new name.
 import { type SafeHtml, setHtml } from '../../core/html';
-import * as store from './bcast-store';
 import { bcastPanelView } from './bcast-render';
+import * as store from './bcast-store';
 import { paintMaster } from './bcast-view';
 import type { BellItem } from './types';
 
