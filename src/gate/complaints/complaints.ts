@@ -2,6 +2,7 @@
 // checks before a submission, the record, the per-type counts of the user's own complaints,
 // and the form's photos, where a reduction that finishes after its form was submitted is dropped.
 import { isList, isRecord, readJSON, writeJSON } from '../../core/store';
+import { displayWhen } from '../capture/capture';
 import type { ComplaintRecord, ComplaintStats, ComplaintType } from './types';
 
 export const CP_MAX = 30;
@@ -86,8 +87,6 @@ export function complaintRefusal(d: ComplaintDraft): string | null {
   return null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 export function complaintRecord(
   type: string,
   note: string,
@@ -95,7 +94,6 @@ export function complaintRecord(
   at: number,
 ): ComplaintRecord {
   const t = cpTypeOf(type);
-  const d = new Date(at);
   return {
     id: `c${at}`,
     type,
@@ -103,7 +101,7 @@ export function complaintRecord(
     ico: t.icon,
     note: note.trim(),
     photos: photos.slice(0, CP_PHOTO_MAX),
-    when: `${d.getMonth() + 1}/${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`,
+    when: displayWhen(at),
   };
 }
 

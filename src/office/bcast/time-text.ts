@@ -1,18 +1,13 @@
 // Time texts of the broadcasts: the relative age of the bell and read-aloud, and the exact
 // send time of a card, whose "오늘" and "어제" count calendar days between local midnights.
 
-const MINUTE = 60_000;
+import { ageText, DAY_MS } from '../time/age';
+
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "방금", "n분 전", "n시간 전", "어제" for one day, else "n일 전". */
+/** "방금", "n분 전", "n시간 전", "어제" for one whole day, else "n일 전". */
 export function relAge(ts: number, at: number): string {
-  const m = Math.floor((at - ts) / MINUTE);
-  if (!(m >= 1)) return '방금';
-  if (m < 60) return `${m}분 전`;
-  const h = Math.floor(m / 60);
-  if (h < 24) return `${h}시간 전`;
-  const d = Math.floor(h / 24);
-  return d === 1 ? '어제' : `${d}일 전`;
+  return Math.floor((at - ts) / DAY_MS) === 1 ? '어제' : ageText(ts, at);
 }
 
 /** Calendar days from the local date of `ts` to the local date of `at`. */
@@ -22,7 +17,7 @@ function calendarDays(ts: number, at: number): number {
   const midnightA = new Date(a.getFullYear(), a.getMonth(), a.getDate()).getTime();
   const midnightT = new Date(t.getFullYear(), t.getMonth(), t.getDate()).getTime();
   // Rounding absorbs a daylight-saving hour between the two midnights.
-  return Math.round((midnightA - midnightT) / (24 * 60 * MINUTE));
+  return Math.round((midnightA - midnightT) / DAY_MS);
 }
 
 /** "오늘 08:32", "어제 08:32", else "6/3 08:32". */

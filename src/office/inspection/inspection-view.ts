@@ -1,7 +1,7 @@
 // The markup of the inspection panel: the list of own requests with their status badge (a
 // fixed style map: "완료" apart from every other status), the slot chips and the kind options.
 import { html, raw, type SafeHtml } from '../../core/html';
-import { ageText } from '../residents/age';
+import { ageText } from '../time/age';
 import { INSP_DONE_STATUS, INSP_KINDS, INSP_NEW_STATUS, INSP_SLOTS } from './inspection';
 import type { InspectionRequest } from './types';
 

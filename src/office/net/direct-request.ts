@@ -2,13 +2,9 @@
 // setting (or the page's own origin), whether the page may send at all, and a tolerant reader
 // of a JSON answer. No client id; the caller decides whether there is a time-out.
 
-/** Where the page stands: the raw `QV_API_BASE` setting and the page's own scheme. */
-export interface PageContext {
-  apiBase: string;
-  protocol: string;
-}
+import type { PageContext } from './types';
 
-export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+export type { FetchLike, PageContext } from './types';
 
 /** The backend origin without trailing slashes; empty means the page's own origin. */
 export function directBase(ctx: PageContext): string {

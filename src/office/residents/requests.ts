@@ -3,7 +3,7 @@
 // and the texts of the toast and notification that follow a post. Nothing is sent.
 import { html, raw, type SafeHtml } from '../../core/html';
 import { isList, isRecord, readJSON, writeJSON } from '../../core/store';
-import { ageText } from './age';
+import { ageText } from '../time/age';
 import type { RequestCat, RequestType, ResidentRequest } from './types';
 
 export const REQ_KEY = 'qv_requests';
@@ -58,14 +58,8 @@ export function hasBlockedWord(text: string): boolean {
   return BLOCKED_WORDS.some((w) => text.includes(w));
 }
 
-export interface RequestDraft {
-  type: RequestType;
-  cat: string;
-  dong: string;
-  ho: string;
-  body: string;
-  anon: boolean;
-}
+/** A post as typed, before its time is taken. */
+export type RequestDraft = Omit<ResidentRequest, 'ts'>;
 
 /** The toast of the first check that fails, in order, or null when the draft may be posted. */
 export function requestRefusal(d: Pick<RequestDraft, 'dong' | 'ho' | 'body'>): string | null {

@@ -1,9 +1,11 @@
 // Everything a vote card shows, derived from the real counts: the status by the clock, the
 // tally with threshold, turnout and verdict, the direction shares, the order of the list and
 // the badge count. Percentages are computed as count × 100 / total and rounded half up.
+
+import { DAY_MS } from '../time/age';
 import type { VoteAgenda, VoteDirection, VoteStatus, VoteStatusKey, VoteTally } from './types';
 
-export const DAY_MS = 86_400_000;
+export { DAY_MS };
 
 const isSet = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const count = (v: unknown): number => (isSet(v) && v > 0 ? v : 0);

@@ -1,6 +1,7 @@
-// The age of a resident's own record: "방금", then whole minutes, hours and days.
+// The age of a record in the office tab: "방금", then whole minutes, hours and days.
 
 const MINUTE = 60_000;
+export const DAY_MS = 86_400_000;
 
 export function ageText(ts: number, at: number): string {
   const m = Math.floor((at - ts) / MINUTE);
