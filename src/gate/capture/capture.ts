@@ -120,7 +120,10 @@ export function createGuardCapture(deps: CaptureDeps) {
 
   function reduce(file: File, done: (photo: string | null) => void): void {
     const cb = once(done);
-    if (!deps.downscale) return cb(null);
+    if (!deps.downscale) {
+      cb(null);
+      return;
+    }
     try {
       deps.downscale(file, (v) => cb(typeof v === 'string' ? v : null));
     } catch (e) {
@@ -131,7 +134,10 @@ export function createGuardCapture(deps: CaptureDeps) {
 
   function recognise(file: File, done: (plate: string) => void): void {
     const cb = once(done);
-    if (!deps.ocrPlate) return cb('');
+    if (!deps.ocrPlate) {
+      cb('');
+      return;
+    }
     try {
       deps.ocrPlate(file, (v) => cb(typeof v === 'string' ? v : ''));
     } catch (e) {

@@ -59,7 +59,7 @@ export function photosHtml(photos: readonly string[]): SafeHtml {
 
 function timelineHtml(status: string | undefined): SafeHtml {
   const found = CP_STEPS.indexOf(status as (typeof CP_STEPS)[number]);
-  const cur = found < 0 ? 0 : found;
+  const cur = Math.max(0, found);
   return html`<ol class="cp-steps">${CP_STEPS.map(
     (s, i) =>
       html`<li class="${i < cur ? 'done' : i === cur ? 'cur' : ''}"${i === cur ? raw(' aria-current="step"') : ''}>${s}</li>`,

@@ -80,3 +80,8 @@ export function createResident(deps: ResidentDeps) {
 
   return { require, submit, verified };
 }
+
+/** The request button's tag for the verified state. */
+export function residentTagText(isVerified: boolean): string {
+  return isVerified ? '✅ 입주민 인증됨' : '🔒 입주민 전용';
+}
