@@ -5,6 +5,7 @@ import './styles/shell.css';
 import { BOOT_ORDER } from './boot-order';
 import { mountCar } from './car';
 import { resolveBootComplex } from './core/active-complex';
+import { mountOffice } from './office';
 import { loadHeadScripts } from './platform/head-scripts';
 import { mountSearch } from './search';
 import { initHeaderCollapse, initSky, mountNotifySheet, runBoot } from './shell';
@@ -20,6 +21,7 @@ mountStatusView();
 mountSearch();
 mountNotifySheet();
 mountCar();
+mountOffice();
 
 runBoot(BOOT_ORDER);
 initHeaderCollapse();

@@ -16,6 +16,8 @@ declare module '../core/hooks' {
     'Complaint.init': () => void;
     'ReportSeg.init': () => void;
     'PlateScan.init': () => void;
+    /** Draws the vehicle check afresh; run each time the office tab shows its panel. */
+    'PlateScan.render': () => void;
     'GateFam.init': () => void;
     VisitArrival: () => void;
     'GuardCapture.init': () => void;

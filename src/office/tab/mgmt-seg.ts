@@ -1,11 +1,23 @@
 // The office tab's panel switcher: eight buttons over eight panels, the refresh each panel
-// runs when shown, and the key of the panel shown last.
-import type { SegKey } from './types';
+// runs when shown (through the hook of the module that owns the panel), and the key of the
+// panel shown last, which lasts for the page's life.
+import { contain } from '../../core/contain';
+import { bindOnce, byId } from '../../core/dom';
+import { callHook } from '../../core/hooks';
+import type { MgmtKey } from '../types';
+
+type SegRefresh =
+  | 'CostPanel.render'
+  | 'PlateScan.render'
+  | 'Bcast.markAllRead'
+  | 'Inspection.render'
+  | 'Idae.render'
+  | 'Vote.render';
 
 export interface SegDef {
-  key: SegKey;
-  /** The operation run when the panel is shown, or null for panels filled by the tab's render. */
-  refresh: string | null;
+  key: MgmtKey;
+  /** Run when the panel is shown; null for panels the tab's render fills. */
+  refresh: SegRefresh | null;
 }
 
 /** Switcher order and each panel's refresh. */
@@ -20,64 +32,46 @@ export const MGMT_SEGS: readonly SegDef[] = [
   { key: 'vote', refresh: 'Vote.render' },
 ];
 
-export const SEG_KEYS: readonly SegKey[] = MGMT_SEGS.map((s) => s.key);
-export const INITIAL_SEG: SegKey = 'bcast';
+export const SEG_KEYS: readonly MgmtKey[] = MGMT_SEGS.map((s) => s.key);
+export const INITIAL_SEG: MgmtKey = 'bcast';
 export const SEG_ROOT_ID = 'mgmtSeg';
 export const panelId = (key: string): string => `mpanel-${key}`;
 
-export function isSegKey(v: unknown): v is SegKey {
-  return (SEG_KEYS as readonly unknown[]).includes(v);
-}
+let _current: string = INITIAL_SEG;
 
-export interface MgmtSegDeps {
-  /** The document or element holding `mgmtSeg` and the panels; null while not mounted. */
-  root(): ParentNode | null;
-  /** Runs a panel's refresh operation (absent operations do nothing). */
-  refresh(name: string): void;
-}
-
-export interface MgmtSegModule {
-  init(): void;
-  show(key: string): void;
-  current(): string;
-}
-
-/** Marks the buttons and shows the panel of `key`; a key outside the eight hides all eight. */
-export function applySeg(root: ParentNode, key: string): void {
-  const seg = root.querySelector(`#${SEG_ROOT_ID}`);
-  for (const btn of seg?.querySelectorAll<HTMLElement>('[data-seg]') ?? []) {
+/** Marks the buttons of `key` and shows its panel; a key outside the eight hides all eight. */
+function applySeg(key: string): void {
+  for (const btn of byId(SEG_ROOT_ID)?.querySelectorAll<HTMLElement>('[data-seg]') ?? []) {
     const on = btn.dataset.seg === key;
     btn.classList.toggle('on', on);
-    btn.setAttribute('aria-pressed', on ? 'true' : 'false');
+    btn.setAttribute('aria-pressed', String(on));
   }
   for (const k of SEG_KEYS) {
-    const panel = root.querySelector<HTMLElement>(`#${panelId(k)}`);
+    const panel = byId(panelId(k));
     if (panel) panel.hidden = k !== key;
   }
 }
 
-export function createMgmtSeg(deps: MgmtSegDeps): MgmtSegModule {
-  let _current: string = INITIAL_SEG;
-  let _bound = false;
+function show(key: string): void {
+  _current = key;
+  applySeg(key);
+  const refresh = MGMT_SEGS.find((s) => s.key === key)?.refresh;
+  if (refresh) contain(() => callHook(refresh), refresh);
+}
 
-  function show(key: string): void {
-    _current = key;
-    const root = deps.root();
-    if (root) applySeg(root, key);
-    const def = MGMT_SEGS.find((s) => s.key === key);
-    if (def?.refresh) deps.refresh(def.refresh);
-  }
-
-  function init(): void {
-    if (_bound) return;
-    const seg = deps.root()?.querySelector<HTMLElement>(`#${SEG_ROOT_ID}`);
-    if (!seg) return;
-    _bound = true;
+/** One click handler on the switcher: the pressed button's panel. */
+function init(): void {
+  bindOnce(byId(SEG_ROOT_ID), 'mgmt-seg', (seg) =>
     seg.addEventListener('click', (ev) => {
       const btn = (ev.target as Element | null)?.closest<HTMLElement>('[data-seg]');
       if (btn && seg.contains(btn)) show(btn.dataset.seg ?? '');
-    });
-  }
+    }),
+  );
+}
 
-  return { init, show, current: () => _current };
+export const MgmtSeg = { init, show, current: (): string => _current };
+
+/** For tests: back to the page's initial key. */
+export function _resetMgmtSeg(): void {
+  _current = INITIAL_SEG;
 }

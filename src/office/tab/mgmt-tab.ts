@@ -1,39 +1,43 @@
-// The office tab's render (the blocks of every panel, in a fixed order, without switching
-// panels) and its three quick actions.
+// The office tab's render (the blocks of every panel, in a fixed order, each through the hook of
+// the module that owns it, without switching panels) and its three quick actions.
+import { after } from '../../core/clock';
+import { contain } from '../../core/contain';
+import { byId } from '../../core/dom';
+import { callHook } from '../../core/hooks';
+import { SEG_ROOT_ID } from './mgmt-seg';
 
-/** What the tab's render runs, in order; absent modules are skipped by the caller. */
-export const MGMT_TAB_RENDERS: readonly { name: string; args: readonly string[] }[] = [
-  { name: 'Board.render', args: [] },
-  { name: 'Bcast.render', args: [] },
-  { name: 'Interior.render', args: [] },
-  { name: 'Speech.renderVoiceSelect', args: [] },
-  { name: 'Idae.render', args: [] },
-  { name: 'CostPanel.render', args: [] },
-  { name: 'renderNoticeList', args: [] },
-  { name: 'renderMgmtOffice', args: [] },
-  { name: 'mountSignage', args: ['signageMountMgmt'] },
-];
+export const SIGNAGE_MOUNT_ID = 'signageMountMgmt';
+
+/** What the tab's render runs before the signage board, in order; absent modules are skipped. */
+export const MGMT_TAB_RENDERS = [
+  'Board.render',
+  'Bcast.render',
+  'Interior.render',
+  'Speech.renderVoiceSelect',
+  'Idae.render',
+  'CostPanel.render',
+  'renderNoticeList',
+  'renderMgmtOffice',
+] as const;
 
 /**
- * Runs the tab's renders in order through `call`; each is contained by `contain`, so one
- * failing block leaves the others drawn. Never switches the panel.
+ * Runs the tab's renders in order, the signage board last, each contained, so one failing
+ * block leaves the rest drawn. Never switches the panel.
  */
-export function renderMgmtTab(
-  call: (name: string, ...args: string[]) => void,
-  contain: (fn: () => void, label: string) => void,
-): void {
-  for (const r of MGMT_TAB_RENDERS) contain(() => call(r.name, ...r.args), r.name);
+export function renderMgmtTab(): void {
+  for (const name of MGMT_TAB_RENDERS) contain(() => callHook(name), name);
+  contain(() => callHook('mountSignage', SIGNAGE_MOUNT_ID), 'mountSignage');
 }
 
 /** A follow-up after a quick action has pressed its switcher button. */
-export interface QuickFollowUp {
+interface QuickFollowUp {
   delayMs: number;
   /** `scroll` brings the element to the middle of the view; `press` clicks it. */
   kind: 'scroll' | 'press';
   target: string;
 }
 
-export interface QuickAction {
+interface QuickAction {
   id: string;
   seg: string;
   followUp: QuickFollowUp | null;
@@ -45,13 +49,8 @@ export const MGMT_QUICK: readonly QuickAction[] = [
   { id: 'mqBcast', seg: 'bcast', followUp: { delayMs: 150, kind: 'press', target: 'bcTtsPlay' } },
 ];
 
-export interface QuickDeps {
-  byId(id: string): HTMLElement | null;
-  after(ms: number, fn: () => void): void;
-}
-
-function follow(f: QuickFollowUp, deps: QuickDeps): void {
-  const el = deps.byId(f.target);
+function follow(f: QuickFollowUp): void {
+  const el = byId(f.target);
   if (!el) return;
   if (f.kind === 'press') el.click();
   else el.scrollIntoView({ behavior: 'smooth', block: 'center' });
@@ -61,14 +60,14 @@ function follow(f: QuickFollowUp, deps: QuickDeps): void {
  * Assigns each quick action's one click handler (assigning again replaces it): press the
  * switcher button of its panel, then the follow-up, which does nothing while its target is absent.
  */
-export function bindQuickActions(deps: QuickDeps): void {
+export function bindQuickActions(): void {
   for (const q of MGMT_QUICK) {
-    const btn = deps.byId(q.id);
+    const btn = byId(q.id);
     if (!btn) continue;
     btn.onclick = () => {
-      deps.byId('mgmtSeg')?.querySelector<HTMLElement>(`[data-seg="${q.seg}"]`)?.click();
+      byId(SEG_ROOT_ID)?.querySelector<HTMLElement>(`[data-seg="${q.seg}"]`)?.click();
       const f = q.followUp;
-      if (f) deps.after(f.delayMs, () => follow(f, deps));
+      if (f) after(f.delayMs, () => contain(() => follow(f), q.id));
     };
   }
 }

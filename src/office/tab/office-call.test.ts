@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { complexHasOffice, mgmtCallBtnHtml, officeBlockHtml, officeBlockKind } from './office-call';
-import { mgmtOffice } from './phone';
+import { MGMT_OFFICE } from './phone';
+import type { CatalogueRowLike } from './types';
 
-const rows = [
+const rows: CatalogueRowLike[] = [
   { id: 'v1', name: '한빛빌라', type: '빌라' },
   { id: 'o1', name: '강남 센트럴 푸르지오시티', type: '오피스텔' },
   { id: 'a1', name: '푸른연립' },
@@ -64,7 +65,7 @@ describe('mgmtCallBtnHtml', () => {
   });
 
   it('shows the seed card with the number as written, and the no-office notice', () => {
-    const office = mgmtOffice('042-123-<b>4567');
+    const office = { ...MGMT_OFFICE, tel: '042-123-<b>4567' };
     const card = fragment(officeBlockHtml('seed', office, mgmtCallBtnHtml(null, map)));
     expect(card.textContent).toContain('누리별마을 관리사무소');
     expect(card.textContent).toContain('📞 042-123-<b>4567');

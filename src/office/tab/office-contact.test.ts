@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import markup from './mgmt-tab.html?raw';
 import { createOfficeContact, type OfficeContactDeps } from './office-contact';
-import { mgmtOffice } from './phone';
+import { MGMT_OFFICE } from './phone';
 import type { GeocodeReply, OfficeTel } from './types';
 
 let active = '누리별마을';
@@ -10,9 +10,7 @@ let geocode: ReturnType<typeof vi.fn<OfficeContactDeps['geocode']>>;
 
 function contact() {
   return createOfficeContact({
-    byId: (id) => document.getElementById(id),
-    after: (_ms, fn) => fn(),
-    office: () => mgmtOffice('042-123-4567'),
+    office: () => MGMT_OFFICE,
     rows: () => [
       { id: '누리별마을', name: '누리별마을', addr: '대전 유성구' },
       { id: 'villa', name: '한빛빌라', type: '빌라' },

@@ -1,5 +1,6 @@
 // The office contact of the office tab: the call row at the top and the office block of the
 // notice panel, drawn for the active complex, with the phone lookup started where needed.
+import { byId } from '../../core/dom';
 import { html, type SafeHtml, setHtml } from '../../core/html';
 import { bindQuickActions } from './mgmt-tab';
 import {
@@ -17,8 +18,6 @@ export const CALL_TOP_ID = 'mgmtCallTop';
 export const OFFICE_BLOCK_ID = 'mgmtOffice';
 
 export interface OfficeContactDeps extends Omit<CallLookupDeps, 'row' | 'redraw'> {
-  byId(id: string): HTMLElement | null;
-  after(ms: number, fn: () => void): void;
   /** The seed office with its number from the setting. */
   office(): OfficeRecord;
   rows(): readonly CatalogueRowLike[];
@@ -43,9 +42,9 @@ export function createOfficeContact(deps: OfficeContactDeps): OfficeContact {
   }
 
   function redraw(): void {
-    const top = deps.byId(CALL_TOP_ID);
+    const top = byId(CALL_TOP_ID);
     if (top && !top.hidden) setHtml(top, callRow());
-    if (_blockKind === 'call') setHtml(deps.byId(OFFICE_BLOCK_ID), callRow());
+    if (_blockKind === 'call') setHtml(byId(OFFICE_BLOCK_ID), callRow());
   }
 
   const lookup = (): Promise<boolean> =>
@@ -54,15 +53,15 @@ export function createOfficeContact(deps: OfficeContactDeps): OfficeContact {
   function renderMgmtOffice(): void {
     const name = deps.activeName();
     const hasOffice = complexHasOffice(name, deps.rows(), deps.inferType);
-    const top = deps.byId(CALL_TOP_ID);
+    const top = byId(CALL_TOP_ID);
     if (top) {
       top.hidden = !hasOffice;
       setHtml(top, hasOffice ? callRow() : html``);
     }
     if (hasOffice) void lookup();
-    bindQuickActions(deps);
+    bindQuickActions();
     _blockKind = officeBlockKind(deps.isSeed(name), hasOffice);
-    setHtml(deps.byId(OFFICE_BLOCK_ID), officeBlockHtml(_blockKind, deps.office(), callRow()));
+    setHtml(byId(OFFICE_BLOCK_ID), officeBlockHtml(_blockKind, deps.office(), callRow()));
   }
 
   return { renderMgmtOffice, mgmtCallBtnHtml: callRow, ensureCallTel: lookup };

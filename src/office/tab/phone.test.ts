@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chooseCallNumber, formatPhone, mgmtOffice, phoneDigits, usableDigits } from './phone';
+import { chooseCallNumber, formatPhone, MGMT_OFFICE, phoneDigits, usableDigits } from './phone';
+import type { OfficeTel } from './types';
 
 describe('formatPhone', () => {
   it.each([
@@ -21,8 +22,18 @@ describe('formatPhone', () => {
   });
 });
 
+describe('the seed office', () => {
+  it('takes its number from the setting, a demonstration number by default', () => {
+    expect(MGMT_OFFICE).toEqual({
+      name: '누리별마을 관리사무소',
+      tel: '042-123-4567',
+      hours: '평일 09:00–18:00',
+    });
+  });
+});
+
 describe('chooseCallNumber', () => {
-  const office = mgmtOffice('042-123-4567');
+  const office = MGMT_OFFICE;
 
   it.each([
     ['the seed office, as a demo number', null, true, { digits: '0421234567', src: 'demo' }],
@@ -52,12 +63,12 @@ describe('chooseCallNumber', () => {
       true,
       { digits: '0421234567', src: 'demo' },
     ],
-  ])('%s', (_label, park, isSeed, expected) => {
+  ] as [string, OfficeTel | null, boolean, unknown][])('%s', (_label, park, isSeed, expected) => {
     expect(chooseCallNumber(park, isSeed, office)).toEqual(expected);
   });
 
   it('takes no number from a seed office setting without enough digits', () => {
-    expect(chooseCallNumber(null, true, mgmtOffice('0000'))).toBeNull();
+    expect(chooseCallNumber(null, true, { ...MGMT_OFFICE, tel: '0000' })).toBeNull();
     expect(usableDigits('1234-567')).toBe('');
   });
 });

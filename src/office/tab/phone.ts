@@ -1,17 +1,19 @@
 // The office phone number: which number the call button dials, how its digits are grouped,
 // and the label that says where it came from.
+import { SETTINGS } from '../../core/settings';
 import type { CallChoice, CallSource, OfficeRecord, OfficeTel } from './types';
 
 /** A text with fewer digits than this is no phone number (no office line is that short). */
 export const MIN_PHONE_DIGITS = 8;
 
-/** Published number of the seed office until a setting replaces it: a demonstration number. */
-export const DEFAULT_MGMT_TEL = '042-123-4567';
-
-/** The seed complex's office, with its number from the setting. */
-export function mgmtOffice(tel: string = DEFAULT_MGMT_TEL): OfficeRecord {
-  return { name: '누리별마을 관리사무소', tel, hours: '평일 09:00–18:00' };
-}
+/** The seed complex's office; used only while the seed complex is active. */
+export const MGMT_OFFICE: OfficeRecord = {
+  name: '누리별마을 관리사무소',
+  get tel(): string {
+    return SETTINGS.mgmtTel;
+  },
+  hours: '평일 09:00–18:00',
+};
 
 export const SOURCE_LABEL: Record<CallSource, string> = {
   demo: '데모 번호',

@@ -1,8 +1,7 @@
-// Records of the office tab: the panel keys, the seed office, the office phone as the
-// capacity record carries it, and the shapes the phone lookup reads.
-
-/** The eight panels of the office tab, in switcher order. */
-export type SegKey = 'cost' | 'veh' | 'bcast' | 'notice' | 'board' | 'insp' | 'idae' | 'vote';
+// Records of the office tab: the seed office, the office phone as the capacity record carries
+// it, and the shapes the phone lookup reads.
+import type { ComplexRecord, ParkCapacity } from '../../core/catalogue';
+import type { GeocodeAnswer } from '../../search';
 
 /** Where a shown office number came from: the seed's fixed record, the map lookup, or the register. */
 export type CallSource = 'demo' | 'kakao' | 'kapt';
@@ -16,11 +15,7 @@ export interface OfficeRecord {
 }
 
 /** The office-phone fields of a complex's capacity record (any text; only its digits count). */
-export interface OfficeTel {
-  tel?: string | null;
-  /** Absent for register numbers; `kakao` when the map lookup found it. */
-  telSrc?: string | null;
-}
+export type OfficeTel = Pick<ParkCapacity, 'tel' | 'telSrc'>;
 
 /** A number chosen for the call button: digits only, and its source. */
 export interface CallChoice {
@@ -29,14 +24,8 @@ export interface CallChoice {
 }
 
 /** The catalogue fields the office test and the lookup read. */
-export interface CatalogueRowLike {
-  id: string;
-  name: string;
-  addr?: string | null;
-  type?: string | null;
-  x?: number | string | null;
-  y?: number | string | null;
-}
+export type CatalogueRowLike = Pick<ComplexRecord, 'id' | 'name'> &
+  Partial<Pick<ComplexRecord, 'addr' | 'type' | 'x' | 'y'>>;
 
 /** Stored or active coordinates of a complex: `x` longitude, `y` latitude. */
 export interface CoordsLike {
@@ -52,12 +41,7 @@ export interface GeoPoint {
 }
 
 /** The geocoder's answer as the lookup reads it. */
-export interface GeocodeReply {
-  ok?: boolean | null;
-  lat?: number | null;
-  lng?: number | null;
-  phone?: string | null;
-}
+export type GeocodeReply = GeocodeAnswer;
 
 /** What the office block shows. */
 export type OfficeBlockKind = 'seed' | 'none' | 'call';
