@@ -457,6 +457,25 @@ describe('register and map answers', () => {
     expect((await api.get('/api/geocode', { q: 'zzzz' })).body.ok).toBe(false);
   });
 
+  it.each([
+    ['a place with a phone, by its name', { q: '은마아파트' }, '02-1234-5678'],
+    ['a place without a phone', { q: '헬리오시티' }, undefined],
+    [
+      'a name with its region, where only the exact name finds the phone',
+      { q: '동탄2 호반써밋 화성시' },
+      undefined,
+    ],
+    [
+      'the exact name at the first answer point',
+      { q: '동탄2 호반써밋', x: 127.133231, y: 37.174683 },
+      '031-8003-1234',
+    ],
+  ])('answers the office phone of %s', async (_label, query, phone) => {
+    const g = (await api.get('/api/geocode', query)).body;
+    expect(g.ok).toBe(true);
+    expect(g.phone).toBe(phone);
+  });
+
   it('answers map data around a sample site and found false elsewhere', async () => {
     const lot = (await api.get('/api/lot', { x: 127.347007, y: 36.315545 })).body;
     expect(lot.found).toBe(true);

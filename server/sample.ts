@@ -58,7 +58,13 @@ export function loadSamples(): Samples {
   const places = listOf<PlaceRow>(
     'places',
     readSample('places').places,
-    (r) => isStr(r.name) && isStr(r.addr) && isNum(r.x) && isNum(r.y),
+    (r) =>
+      isStr(r.name) &&
+      isStr(r.addr) &&
+      isNum(r.x) &&
+      isNum(r.y) &&
+      (r.tel === undefined || isStr(r.tel)) &&
+      (r.tel_exact === undefined || typeof r.tel_exact === 'boolean'),
   );
   const lots = listOf<LotSite>(
     'lot',

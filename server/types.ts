@@ -119,6 +119,10 @@ export interface PlaceRow {
   addr: string;
   x: number;
   y: number;
+  /** Office phone, where the map knows one. */
+  tel?: string;
+  /** The phone is found only by a search for the exact name, not by one that adds the region. */
+  tel_exact?: boolean;
 }
 
 export interface MgmtFeeRecord {

@@ -6,6 +6,7 @@ import { BOOT_ORDER } from './boot-order';
 import { mountCar } from './car';
 import { resolveBootComplex } from './core/active-complex';
 import { mountGate } from './gate';
+import { mountOffice } from './office';
 import { loadHeadScripts } from './platform/head-scripts';
 import { mountSearch } from './search';
 import { initHeaderCollapse, initSky, mountNotifySheet, runBoot } from './shell';
@@ -22,6 +23,7 @@ mountSearch();
 mountNotifySheet();
 mountCar();
 mountGate();
+mountOffice();
 
 runBoot(BOOT_ORDER);
 initHeaderCollapse();

@@ -1,7 +1,7 @@
 // Complex data answered from the sample register (K-apt-like rows), the sample places,
 // and the sample open map data: searches, lookups, ranking, fees, geocoding and lot data.
 import type { App, ServerDeps } from '../context';
-import type { RegisterRow } from '../types';
+import type { PlaceRow, RegisterRow } from '../types';
 import { bad, LIMITS, queryNum, queryText } from '../validate';
 
 const MAX_PLACES = 15;
@@ -150,15 +150,9 @@ export function registerRegisterRoutes(app: App, deps: ServerDeps): void {
             y: queryNum(ys, 'y', { min: -90, max: 90 }),
           }
         : null;
-    const all = [
+    const all: PlaceRow[] = [
       ...register.map((r) => ({ name: r.name, addr: r.addr, x: r.x, y: r.y, tel: r.tel })),
-      ...places.map((p) => ({
-        name: p.name,
-        addr: p.addr,
-        x: p.x,
-        y: p.y,
-        tel: undefined as string | undefined,
-      })),
+      ...places,
     ];
     let found = q ? all.filter((p) => nameMatches(p.name, q)) : [];
     if (found.length === 0 && addr) found = all.filter((p) => addrMatches(p.addr, addr));
@@ -168,7 +162,10 @@ export function registerRegisterRoutes(app: App, deps: ServerDeps): void {
       near ? metres(near.x, near.y, a.x, a.y) - metres(near.x, near.y, b.x, b.y) : exact(a) - exact(b),
     );
     const best = found[0];
-    const phone = best.tel ?? register.find((r) => r.name === best.name)?.tel;
+    // Any row of the same name may know the phone; some only to a search by the exact name.
+    const phone = all.find(
+      (p) => norm(p.name) === norm(best.name) && p.tel && (!p.tel_exact || exact(p) === 0),
+    )?.tel;
     const answer: Record<string, unknown> = {
       ok: true,
       lat: best.y,

@@ -62,6 +62,10 @@ export const SETTINGS = {
   get seedAddr(): string {
     return setting('SEED_ADDR', '대전 유성구 누리별로 20');
   },
+  /** Published phone number of the seed complex's office, with dashes (a demonstration number by default). */
+  get mgmtTel(): string {
+    return setting('MGMT_TEL', '042-123-4567');
+  },
   /** Base address of the current-weather service; empty means the page's own origin. */
   get weatherBase(): string {
     return setting('WEATHER_BASE', '');

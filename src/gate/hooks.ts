@@ -20,6 +20,8 @@ declare module '../core/hooks' {
     'PlateScan.init': () => void;
     /** Draws the monthly performance report block of the entry-log-book tab. */
     'LaborReport.render': () => void;
+    /** Draws the vehicle check afresh; run each time the office tab shows its panel. */
+    'PlateScan.render': () => void;
     'GateFam.init': () => void;
     VisitArrival: () => void;
     'GuardCapture.init': () => void;

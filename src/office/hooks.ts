@@ -1,6 +1,7 @@
 // Hooks of the management office: what the layers below it call on it (sub-tabs, broadcasts
-// for the bell, the bulky-waste picker on a complex switch), and the start-up steps of its
-// modules, none of them built yet.
+// for the bell, the bulky-waste picker on a complex switch), the start-up steps of its
+// modules, and the renders the office tab runs on the blocks of its panels (each module
+// provides its own; an absent one is skipped).
 import type {} from '../core/hooks';
 import type { BellItem } from '../shell';
 import type { MgmtKey } from './types';
@@ -35,5 +36,20 @@ declare module '../core/hooks' {
     'Vote.init': () => void;
     'CostPanel.init': () => void;
     'Push.init': () => void;
+    /** The office tab's renders, in the order the tab runs them. */
+    'Board.render': () => void;
+    'Bcast.render': () => void;
+    'Interior.render': () => void;
+    'Speech.renderVoiceSelect': () => void;
+    'Idae.render': () => void;
+    'CostPanel.render': () => void;
+    renderNoticeList: () => void;
+    /** The office contact: the call row at the top and the office block of the notice panel. */
+    renderMgmtOffice: () => void;
+    /** Moves the one signage board into the mount with this id and starts it. */
+    mountSignage: (mountId: string) => void;
+    /** Refreshes of panels shown by the switcher. */
+    'Inspection.render': () => void;
+    'Vote.render': () => void;
   }
 }

@@ -1,10 +1,27 @@
-// Management office (subsystem 6): the office tab's panels and the office mode. None of its
-// screens is built yet; this file holds its backend operations, its start-up steps (each calls
-// the hook its module will provide) and its public surface.
-import { callHook } from '../core/hooks';
+// Management office (subsystem 6): the office tab's panels and the office mode. This file holds
+// its public surface, its module creation (screens mounted before the boot), the hooks it
+// provides and its start-up steps (steps of modules not built yet call their hook).
+import { callHook, provide } from '../core/hooks';
+import { MgmtSeg } from './tab/mgmt-seg';
+import { renderMgmtTab } from './tab/mgmt-tab';
+import { mountMgmtTab, OfficeContact } from './tab/office-tab';
 
 export { OfficeApi } from './api';
+export { MgmtSeg } from './tab/mgmt-seg';
+export { renderMgmtTab } from './tab/mgmt-tab';
+export { OfficeContact } from './tab/office-tab';
+export { MGMT_OFFICE } from './tab/phone';
 export type * from './types';
+
+provide('renderMgmtTab', renderMgmtTab);
+provide('MgmtSeg.show', MgmtSeg.show);
+provide('MgmtSeg.init', MgmtSeg.init);
+provide('renderMgmtOffice', OfficeContact.renderMgmtOffice);
+
+/** Module creation, before the boot: the office tab's markup. */
+export function mountOffice(): void {
+  mountMgmtTab();
+}
 
 /** The office subsystem's start-up steps; src/boot-order.ts puts them in place. */
 export const OfficeBoot = {
@@ -14,7 +31,7 @@ export const OfficeBoot = {
   inspectionInit: () => callHook('Inspection.init'),
   noticeViewerInit: () => callHook('NoticeViewer.init'),
   boardInit: () => callHook('Board.init'),
-  mgmtSegInit: () => callHook('MgmtSeg.init'),
+  mgmtSegInit: MgmtSeg.init,
   bcastInit: () => callHook('Bcast.init'),
   speechInit: () => callHook('Speech.init'),
   interiorInit: () => callHook('Interior.init'),

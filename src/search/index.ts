@@ -43,7 +43,7 @@ export {
   updateObSummary,
   userDong,
 } from './park-reco';
-export { mapLinks, naverReady, openRoadview } from './road-view';
+export { mapLinks, naverReady, openRoadview, webMapLink } from './road-view';
 export { renderSeedTypeCard, seedParkModel } from './seed-type-card';
 export type * from './types';
 

@@ -59,7 +59,7 @@ export function openRoadview(lng: number, lat: number, paneId: string): void {
 }
 
 /** An http(s) web map address: the host setting's path, then `path` and the encoded query. */
-function webMapLink(host: string, path: string, query: string): string | null {
+export function webMapLink(host: string, path: string, query: string): string | null {
   try {
     const u = new URL(host.trim());
     if (u.protocol !== 'https:' && u.protocol !== 'http:') return null;
