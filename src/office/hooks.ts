@@ -46,8 +46,6 @@ declare module '../core/hooks' {
     renderNoticeList: () => void;
     /** The office contact: the call row at the top and the office block of the notice panel. */
     renderMgmtOffice: () => void;
-    /** Moves the one signage board into the mount with this id and starts it. */
-    mountSignage: (mountId: string) => void;
     /** Refreshes of panels shown by the switcher. */
     'Inspection.render': () => void;
     'Vote.render': () => void;
