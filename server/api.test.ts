@@ -104,6 +104,15 @@ describe('zones and events', () => {
     expect(list.body.zones.map((z: { zone_id: string }) => z.zone_id)).toEqual([`B__${name}`]);
   });
 
+  it("takes the native bridge's basement event (source gps) and lists its zone", async () => {
+    const zone = `${SEED}__203동@지하2`;
+    const r = await api.post('/api/event', { zone_id: zone, event_type: 'in', source: 'gps' });
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({ zone_id: zone, zone_name: '203동@지하2', floor: '지하2' });
+    const list = (await api.get('/api/zones', { complex: SEED })).body.zones as { zone_id: string }[];
+    expect(list.find((z) => z.zone_id === zone)).toMatchObject({ floor: '지하2' });
+  });
+
   it('lists complex-form zones of the seed complex after its 57 seed zones', async () => {
     await api.post('/api/event', {
       zone_id: `${SEED}__전기차충전칸`,

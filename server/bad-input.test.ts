@@ -49,6 +49,18 @@ describe('fields missing or of the wrong type', () => {
     ['event with a numeric zone_id', '/api/event', { zone_id: 201, event_type: 'in' }, 'bad_zone_id'],
     ['event for an unknown zone', '/api/event', { zone_id: 'b999_g', event_type: 'in' }, 'unknown_zone'],
     [
+      'event of an unknown source',
+      '/api/event',
+      { zone_id: `${C}__201동`, event_type: 'in', source: 'sensor' },
+      'bad_source',
+    ],
+    [
+      'event with an empty source',
+      '/api/event',
+      { zone_id: `${C}__201동`, event_type: 'in', source: '' },
+      'bad_source',
+    ],
+    [
       'form B whose zone_id does not join complex and zone name',
       '/api/event',
       { zone_id: 'A__201동', complex: 'B', zone_name: '201동', event_type: 'report_full' },
@@ -85,6 +97,14 @@ describe('fields missing or of the wrong type', () => {
       { complex: C, plate: '3456' },
       'missing_device_id',
     ],
+    ...['x1', 'd', 'D1', 'd1-2', 'd../x', `d${'a'.repeat(25)}`].map(
+      (device_id): [string, string, Record<string, unknown>, string] => [
+        `car registration with the device id ${JSON.stringify(device_id)}`,
+        '/api/car-register',
+        { complex: C, plate: '3456', device_id },
+        'bad_device_id',
+      ],
+    ),
     ['move request with an empty plate', '/api/car-blocked', { complex: C, plate: '' }, 'bad_plate'],
     [
       'move request of an unknown kind',
@@ -109,6 +129,18 @@ describe('fields missing or of the wrong type', () => {
     ['gate event with a bad direction', '/api/gate-event', { complex: C, p4: '3456', dir: 'up' }, 'bad_dir'],
     ['gate event with a long tail', '/api/gate-event', { complex: C, p4: '123456', dir: 'in' }, 'bad_p4'],
     ['park point with a text latitude', '/api/park-point', { complex: C, lat: '36.1', lng: 127 }, 'bad_lat'],
+    [
+      'park point of an unknown kind',
+      '/api/park-point',
+      { complex: C, lat: 36.1, lng: 127, kind: 'x' },
+      'bad_kind',
+    ],
+    [
+      'park point with a numeric kind',
+      '/api/park-point',
+      { complex: C, lat: 36.1, lng: 127, kind: 1 },
+      'bad_kind',
+    ],
     ['park point off the globe', '/api/park-point', { complex: C, lat: 91, lng: 127 }, 'bad_lat'],
     [
       'broadcast without title',
@@ -157,6 +189,16 @@ describe('fields missing or of the wrong type', () => {
     expect((await api.get('/api/zones', { complex: 'A' })).body.zones).toEqual([]);
     expect((await api.get('/api/zones', { complex: 'B' })).body.zones).toEqual([]);
     expect((await api.get('/api/visitors', { complex: C })).body.visitors).toEqual([]);
+  });
+
+  it('stores nothing for a refused event source, park point kind or device id', async () => {
+    await api.post('/api/event', { zone_id: `${C}__201동`, event_type: 'in', source: 'sensor' });
+    await api.post('/api/park-point', { complex: C, lat: 36.1, lng: 127, kind: 'x' });
+    await api.post('/api/car-register', { complex: C, plate: '3456', device_id: 'x1' });
+    await api.post('/api/car-blocked', { complex: C, plate: '3456' });
+    expect((await api.get('/api/zones', { complex: C })).body.zones).toEqual([]);
+    expect((await api.get('/api/park-points', { complex: C })).body.points).toEqual([]);
+    expect((await api.get('/api/move-requests', { complex: C, plate4: '3456' })).body.requests).toEqual([]);
   });
 });
 

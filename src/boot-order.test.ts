@@ -1,5 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { BOOT_ORDER } from './boot-order';
+import { AutoDetect } from './car';
 import { clearHooks, provide } from './core/hooks';
 import { runBoot } from './shell';
 import { StatusApi } from './status';
@@ -73,7 +74,9 @@ it('goes on past a failing module: the zone load and detection still start', () 
     order.push('loadZones');
     return new Promise(() => {});
   });
-  provide('AutoDetect.init', () => order.push('auto'));
+  vi.spyOn(AutoDetect, 'init').mockImplementation(() => {
+    order.push('auto');
+  });
   vi.useFakeTimers();
   expect(runBoot(BOOT_ORDER)).toEqual(['gate.visitInit']);
   expect(order).toEqual(['loadZones', 'auto']);

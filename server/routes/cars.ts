@@ -2,9 +2,12 @@
 // limits, delivery to the owner's poll, the owner's acknowledgement and the sender's status.
 import { kstDayStart } from '../clock';
 import { type App, bodyOf, newId, type ServerDeps, tx } from '../context';
-import { fail, LIMITS, oneOf, plateTail, queryText, text } from '../validate';
+import { bad, fail, LIMITS, oneOf, plateTail, queryText, text } from '../validate';
 
 export const MOVE_LIMITS = { throttleMs: 60_000, perDay: 3 } as const;
+
+/** The app's installation identifier: "d" and up to 24 base-36 characters. */
+const DEVICE_ID = /^d[0-9a-z]{1,24}$/;
 
 export function registerCarRoutes(app: App, deps: ServerDeps): void {
   const { clock } = deps;
@@ -15,6 +18,7 @@ export function registerCarRoutes(app: App, deps: ServerDeps): void {
     const complex = text(b, 'complex', { max: LIMITS.complex });
     const plate4 = plateTail(text(b, 'plate', { max: 4, empty: true }), 'plate');
     const deviceId = text(b, 'device_id', { max: 64 });
+    if (!DEVICE_ID.test(deviceId)) bad('bad_device_id');
     tx(c, deps, () => store.registerCar(complex, plate4, deviceId, clock.now()));
     return c.json({ ok: true });
   });

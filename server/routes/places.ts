@@ -14,6 +14,7 @@ import {
   type JsonObject,
   LIMITS,
   num,
+  oneOf,
   queryText,
   text,
   tooMany,
@@ -96,6 +97,9 @@ function layoutFields(v: unknown): JsonObject {
   return out;
 }
 
+/** A parking point marks where a car was parked ("in") or left from ("out"). */
+const PARK_POINT_KINDS = ['in', 'out'] as const;
+
 export function registerPlaceRoutes(app: App, deps: ServerDeps, lockout: PinLockout): void {
   const { clock, settings } = deps;
   const store = deps.stores.places;
@@ -105,7 +109,7 @@ export function registerPlaceRoutes(app: App, deps: ServerDeps, lockout: PinLock
     const complex = text(b, 'complex', { max: LIMITS.complex, optional: true });
     const lat = num(b, 'lat', { min: -90, max: 90 });
     const lng = num(b, 'lng', { min: -180, max: 180 });
-    const kind = text(b, 'kind', { max: LIMITS.short, optional: true }) || 'in';
+    const kind = b.kind === undefined ? 'in' : oneOf(b, 'kind', PARK_POINT_KINDS);
     tx(c, deps, () => store.addParkPoint(complex, lat, lng, kind, clock.now()));
     return c.json({ ok: true });
   });

@@ -90,11 +90,14 @@ function complexFormMeta(
   return meta;
 }
 
+const EVENT_SOURCES = ['manual', 'gps'] as const;
+
 function eventTarget(c: Ctx, deps: ServerDeps): { target: EventTarget; type: ZoneEventType; source: string } {
   const b = bodyOf(c);
   const zoneId = text(b, 'zone_id', { max: LIMITS.zoneId });
   const type = oneOf(b, 'event_type', EVENT_TYPES);
-  const source = text(b, 'source', { max: LIMITS.short, optional: true }) || 'manual';
+  // The app reports by hand ("manual"); the native bridge sends its own basement events ("gps").
+  const source = b.source === undefined ? 'manual' : oneOf(b, 'source', EVENT_SOURCES);
   const formB = b.complex !== undefined || b.zone_name !== undefined;
   if (formB) {
     const complex = text(b, 'complex', { max: LIMITS.complex });

@@ -12,7 +12,8 @@ declare module '../core/hooks' {
     handleParkEvent: (eventType: ZoneEventType, zoneId: string) => void;
     /** Hands the active complex to the native bridge; run on every complex switch. */
     'AutoDetect.syncNative': () => void;
-    'AutoDetect.init': () => void;
+    /** Forgets the parked point held in memory; the movement-data eraser removes the stored one. */
+    'AutoDetect.forgetParked': () => void;
     /** Incoming move-car requests; run at start-up and every minute. */
     'MoveCar.checkIncoming': () => void;
     'CarSpotPhoto.init': () => void;

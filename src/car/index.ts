@@ -6,12 +6,16 @@
 import '../styles/car.css';
 import { callHook, provide } from '../core/hooks';
 import { MINUTE_MS, repeatContained } from '../shell';
-import { mountCarScreens } from './mount';
+import type { SlideNoticeOptions } from './banner/types';
+import { AutoDetect } from './detect/auto-detect-live';
+import { mountCarScreens, mountGateBanner } from './mount';
 import { handleParkEvent, mountParkCards, renderParkSession, tickParkTimer } from './park-session';
 import { CarTab, watchCarTab } from './tab/car-tab-live';
 
 export { CarApi } from './api';
+export type { SlideNoticeOptions } from './banner/types';
 export { carAgeLabel } from './car-record';
+export { AutoDetect } from './detect/auto-detect-live';
 export {
   clockLabel,
   durLabel,
@@ -31,10 +35,24 @@ export type * from './types';
 provide('handleParkEvent', handleParkEvent);
 // The tab router draws the car tab on every visit.
 provide('renderCarTab', CarTab.render);
+// Every switch of the active complex reconfigures the native bridge.
+provide('AutoDetect.syncNative', AutoDetect.syncNative);
+// The movement-data eraser also forgets the parked point held in memory.
+provide('AutoDetect.forgetParked', AutoDetect.forgetParked);
+
+/**
+ * The one slide banner above the tab bar, for the notices of other modules (an incoming
+ * move-car request, a visitor's completed registration): a yes button only with `yes`, and
+ * with `ttl` it slides away by itself. The gate and office subsystems import it from here.
+ */
+export function slideNotice(opts?: SlideNoticeOptions | null): void {
+  AutoDetect.slideNotice(opts);
+}
 
 /** Module creation, before the boot: the car tab with its blocks, and its session and idle cards. */
 export function mountCar(): void {
   mountCarScreens();
+  mountGateBanner();
   mountParkCards();
   watchCarTab();
 }
@@ -49,5 +67,5 @@ export const CarBoot = {
   geoDataInit: () => callHook('GeoData.init'),
   renderParkSession,
   tickParkTimer: () => repeatContained(tickParkTimer, MINUTE_MS, 'tickParkTimer'),
-  autoDetectInit: () => callHook('AutoDetect.init'),
+  autoDetectInit: () => AutoDetect.init(),
 };

@@ -1,15 +1,18 @@
 // The car subsystem's screens, put into the page once before the boot, because its modules
 // are created at load and find their elements then: the car tab into `view-car` and, into the
 // tab's mounts below the picker, the opt-in block, the move-car block and the plate
-// registration with the QR sticker.
+// registration with the QR sticker; and the gate banner at the top of the status tab's screen.
 import { byId } from '../core/dom';
 import { raw, setHtml } from '../core/html';
+import bannerMarkup from './banner/auto-banner.html?raw';
 import optInMarkup from './detect/geo-optin.html?raw';
 import moveMarkup from './move/move-car.html?raw';
 import plateMarkup from './move/plate-reg.html?raw';
 import tabMarkup from './tab/car-tab.html?raw';
 
 export const CAR_VIEW_ID = 'view-car';
+export const STATUS_VIEW_ID = 'view-map';
+export const BANNER_ID = 'autoBanner';
 
 const BLOCKS: readonly (readonly [mount: string, markup: string])[] = [
   ['carOptinMount', optInMarkup],
@@ -23,4 +26,13 @@ export function mountCarScreens(doc: Document = document): void {
   if (!view || view.querySelector('.car-tab')) return;
   setHtml(view, raw(tabMarkup));
   for (const [mount, markup] of BLOCKS) setHtml(byId(mount), raw(markup));
+}
+
+/** Puts the banner first into the status tab's screen (after that screen is mounted), once. */
+export function mountGateBanner(doc: Document = document): void {
+  const view = doc.getElementById(STATUS_VIEW_ID);
+  if (!view || doc.getElementById(BANNER_ID)) return;
+  const holder = doc.createElement('div');
+  setHtml(holder, raw(bannerMarkup));
+  view.prepend(...holder.children);
 }

@@ -94,4 +94,12 @@ export const SETTINGS = {
   get bizDmUrl(): string {
     return setting('BIZ_DM_URL', '');
   },
+  /** Latitude of the seed complex's centre (decimal degrees), for a complex without coordinates. */
+  get complexLat(): string {
+    return setting('COMPLEX_LAT', '36.3623');
+  },
+  /** Longitude of the seed complex's centre (decimal degrees). */
+  get complexLng(): string {
+    return setting('COMPLEX_LNG', '127.3564');
+  },
 };

@@ -3,7 +3,7 @@
 // short notices of other modules. Every change of what it shows cancels both timers; a show
 // that arrives during a slide-out cancels the pending hide, so the new content stays.
 import { after, cancel } from '../../core/clock';
-import { contained as quietly } from '../shared/contained';
+import { contain } from '../../core/contain';
 import type { BannerContent, BannerState, BannerView, SlideNoticeOptions } from './types';
 
 export const AUTO_MS = 7000;
@@ -78,7 +78,7 @@ export function createBanner(deps: BannerDeps): Banner {
     view.blink();
     blinkTimer = after(BLINK_MS, () => {
       blinkTimer = null;
-      quietly(() => (kind === 'in' ? deps.doIn(true) : deps.doOut(true)));
+      contain(() => (kind === 'in' ? deps.doIn(true) : deps.doOut(true)));
       slideOut();
     });
   }
@@ -133,7 +133,7 @@ export function createBanner(deps: BannerDeps): Banner {
     if (!view.present()) {
       state = null;
       leaving = false;
-      quietly(done);
+      if (done) contain(done, 'banner slide-out');
       return;
     }
     view.startSlideOut();
@@ -144,13 +144,13 @@ export function createBanner(deps: BannerDeps): Banner {
       leaving = false;
       view.finishSlideOut();
       state = null;
-      quietly(done);
+      if (done) contain(done, 'banner slide-out');
     });
   }
 
   function tapNo(): void {
     if (leaving) return;
-    if (state === 'in' || state === 'out' || state === 'under') quietly(deps.dismissCandidate);
+    if (state === 'in' || state === 'out' || state === 'under') contain(deps.dismissCandidate);
     slideOut();
   }
 
@@ -158,15 +158,15 @@ export function createBanner(deps: BannerDeps): Banner {
     if (leaving) return;
     if (state === 'in' || state === 'out') {
       const kind = state;
-      quietly(() => (kind === 'in' ? deps.doIn(false) : deps.doOut(false)));
+      contain(() => (kind === 'in' ? deps.doIn(false) : deps.doOut(false)));
       slideOut();
       return;
     }
     if (state === 'notice') {
-      const cb = noticeCb ?? undefined;
+      const cb = noticeCb;
       noticeCb = null;
       slideOut();
-      quietly(cb);
+      if (cb) contain(cb, 'slide notice action');
       return;
     }
     tapNo();

@@ -96,13 +96,18 @@ describe('crossing the complex circle', () => {
     expect(h.view.content?.text).toBe(text);
   });
 
-  it('a complex switch makes the next fix a baseline again', () => {
-    const { h, ad } = optedIn({ myPlate: () => '3456' });
+  it('a switch to another complex makes the next fix a baseline again; entering the same one does not', () => {
+    let complex = '누리별마을';
+    const { h, ad } = optedIn({ myPlate: () => '3456', complex: () => complex });
     h.positions.fix(inside.lat, inside.lng);
     ad.syncNative();
-    expect(ad.internals.fence().circle).toBe('unknown');
     h.positions.fix(outside.lat, outside.lng);
-    expect(h.deps.gateEvent).not.toHaveBeenCalled();
+    expect(h.deps.gateEvent).toHaveBeenCalledTimes(1);
+    complex = '한빛';
+    ad.syncNative();
+    h.positions.fix(inside.lat, inside.lng);
+    expect(ad.internals.fence().circle).toBe('inside');
+    expect(h.deps.gateEvent).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -120,6 +125,17 @@ describe('the parked point', () => {
     await vi.waitFor(() => expect(ad.internals.parked()).toBeNull());
     expect(h.car).toBeNull();
     expect(h.badge).toBe(false);
+  });
+  it('once forgotten (the movement-data eraser), walking off asks nothing and an exit sends no point', async () => {
+    const { h, ad } = optedIn({ hasPlan: () => true });
+    h.positions.fix(inside.lat, inside.lng);
+    await ad.internals.doIn(false);
+    ad.forgetParked();
+    const away = north(inside, 8);
+    h.positions.fix(away.lat, away.lng);
+    expect(ad.internals.banner.pending()).toBeNull();
+    await ad.internals.doOut(false);
+    expect(h.deps.parkPoint).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,12 +4,12 @@
 // and records the answer, or the silence, as an entry or exit. Everything it needs of other
 // subsystems comes in through `AutoDetectDeps`, so the module can be created at load.
 import { after } from '../../core/clock';
+import { contain } from '../../core/contain';
 import { NATIVE_READY_EVENT } from '../../platform/native-bridge';
 import { type GeoFix, type PositionSource, WATCH_OPTIONS } from '../../platform/position';
 import { createBanner } from '../banner/banner';
 import type { BannerView, SlideNoticeOptions } from '../banner/types';
 import { createNativeSession } from '../bridge/native-session';
-import { contained as quietly } from '../shared/contained';
 import { clearParked, isOptedIn, readParked, setOptIn, writeParked } from './detect-store';
 import { type EntryExitDeps, doIn as runIn, doOut as runOut } from './entry-exit';
 import { type CentreSources, complexCenter } from './geo';
@@ -30,6 +30,8 @@ type OwnState =
 export interface AutoDetectDeps extends Omit<EntryExitDeps, OwnState> {
   positions: PositionSource;
   bannerView: BannerView;
+  /** Binds the opt-in block's, the banner's and the demonstrations' controls; run by `init`. */
+  bindControls?: (ad: AutoDetectControls) => void;
   centreSources(): CentreSources;
   home(): string | null;
   /** The stored own plate (`qv_myplate`), as typed. */
@@ -49,8 +51,21 @@ export interface AutoDetectDeps extends Omit<EntryExitDeps, OwnState> {
   paintOptIn(view: OptInView): void;
 }
 
+/** What the controls of detection call. */
+export interface AutoDetectControls {
+  toggleGeo(): void;
+  radarDemo(): void;
+  simulate(): void;
+  tapYes(): void;
+  tapNo(): void;
+  tapFloor(floor: string): void;
+  tapPlus(floor: string): void;
+}
+
 export function createAutoDetect(deps: AutoDetectDeps) {
   let fence: FenceState = freshFence();
+  /** The complex whose circle `fence` holds; another active complex makes the next fix a baseline. */
+  let fenceComplex = deps.complex();
   let stopWatch: (() => void) | null = null;
   let lastPos: LatLng | null = null;
   let parkedGps: LatLng | null = readParked();
@@ -118,12 +133,12 @@ export function createAutoDetect(deps: AutoDetectDeps) {
     if (!primary && !deps.hasPlan()) return;
     const radar = deps.radar();
     if (!radar) return;
-    quietly(() =>
+    contain(() =>
       radar(
         primary,
         radarOptions(false, myDong, () => {
           deps.showStatusTab();
-          after(RECO_SCROLL_MS, () => quietly(deps.scrollObReco));
+          after(RECO_SCROLL_MS, () => contain(deps.scrollObReco));
         }),
       ),
     );
@@ -139,7 +154,7 @@ export function createAutoDetect(deps: AutoDetectDeps) {
     const radar = deps.radar();
     if (!radar) return;
     const { primary, myDong } = bestPrimary(deps);
-    quietly(() => radar(primary, radarOptions(true, myDong, deps.showStatusTab)));
+    contain(() => radar(primary, radarOptions(true, myDong, deps.showStatusTab)));
   }
 
   function onGateCross(dir: 'in' | 'out'): void {
@@ -147,12 +162,17 @@ export function createAutoDetect(deps: AutoDetectDeps) {
     else banner.showBanner(deps.car() ? 'out' : 'in');
     const tail = (deps.myPlate() ?? '').replace(/[^0-9]/g, '').slice(-4);
     const complex = deps.complex();
-    if (tail.length === 4 && complex) quietly(() => deps.gateEvent(complex, tail, dir));
+    if (tail.length === 4 && complex) contain(() => deps.gateEvent(complex, tail, dir));
   }
 
+  /** One web fix: the leave test, then the crossing test; a fix that cannot be judged is skipped. */
   function onFix(fix: GeoFix): void {
-    try {
+    contain(() => {
       lastPos = { lat: fix.lat, lng: fix.lng };
+      if (deps.complex() !== fenceComplex) {
+        fenceComplex = deps.complex();
+        fence = { ...fence, circle: 'unknown' };
+      }
       const step = stepFence(fence, {
         fix: lastPos,
         centre: centre(),
@@ -162,9 +182,7 @@ export function createAutoDetect(deps: AutoDetectDeps) {
       fence = step.state;
       if (step.askOut) banner.showBanner('out');
       if (step.cross) onGateCross(step.cross);
-    } catch {
-      /* a fix that cannot be judged is skipped */
-    }
+    }, 'position fix');
   }
 
   function stopWeb(): void {
@@ -188,7 +206,7 @@ export function createAutoDetect(deps: AutoDetectDeps) {
     fence = { ...fence, circle: 'unknown' };
   }
 
-  const paint = (): void => quietly(() => deps.paintOptIn(optInView(isOptedIn())));
+  const paint = (): void => contain(() => deps.paintOptIn(optInView(isOptedIn())));
 
   function toggleGeo(): void {
     if (isOptedIn()) {
@@ -205,6 +223,7 @@ export function createAutoDetect(deps: AutoDetectDeps) {
   }
 
   function init(): void {
+    if (deps.bindControls) contain(() => deps.bindControls?.(controls), 'detection controls');
     paint();
     deps.listen(NATIVE_READY_EVENT, () => {
       if (!isOptedIn()) return;
@@ -223,23 +242,36 @@ export function createAutoDetect(deps: AutoDetectDeps) {
     banner.slideNotice(opts);
   }
 
-  /** A switch of the active complex: the circle belongs to the old centre; the bridge follows. */
+  /** A switch of the active complex: the bridge follows (the web circle is judged anew at the next fix). */
   function syncNative(): void {
-    fence = { ...fence, circle: 'unknown' };
-    quietly(native.sync);
+    contain(native.sync, 'bridge configure');
   }
 
-  return {
-    init,
-    simulate,
-    slideNotice,
-    syncNative,
+  /**
+   * Forgets the parked point held in memory (the movement-data eraser removes the stored one):
+   * no leave test runs against it and the next exit sends no parked point.
+   */
+  function forgetParked(): void {
+    parkedGps = null;
+    fence = { ...fence, leftPark: false };
+  }
+
+  const controls: AutoDetectControls = {
     toggleGeo,
     radarDemo,
+    simulate,
     tapYes: banner.tapYes,
     tapNo: banner.tapNo,
     tapFloor: native.tapFloor,
     tapPlus: native.tapPlus,
+  };
+
+  return {
+    init,
+    slideNotice,
+    syncNative,
+    forgetParked,
+    ...controls,
     /** For the wiring and tests: internals named by their role. */
     internals: {
       onFix,

@@ -17,9 +17,8 @@ beforeEach(() => {
 describe('detection controls', () => {
   it('turns detection on from the toggle and asks the demo question from the office button', () => {
     const h = harness({ bannerView: bannerView(), paintOptIn: (v) => paintOptIn(v) });
-    const ad = createAutoDetect(h.deps);
+    const ad = createAutoDetect({ ...h.deps, bindControls: bindDetectControls });
     ad.init();
-    bindDetectControls(ad);
     (document.getElementById('geoToggle') as HTMLElement).click();
     expect(localStorage.getItem(GEO_OPTIN_KEY)).toBe('1');
     expect(document.getElementById('geoToggle')?.getAttribute('aria-pressed')).toBe('true');
@@ -41,9 +40,8 @@ describe('detection controls', () => {
     (globalThis as { QvNative?: unknown }).QvNative = bridge;
     try {
       const h = harness({ bannerView: bannerView(), home: () => '<b>203동</b>' });
-      const ad = createAutoDetect(h.deps);
+      const ad = createAutoDetect({ ...h.deps, bindControls: bindDetectControls });
       ad.init();
-      bindDetectControls(ad);
       ad.internals.native.onCandidate({ kind: 'in', under: true, estFloor: 2 });
       expect(document.getElementById('autoBannerText')?.textContent).toContain(
         '내 동(<b>203동</b>) 근처로 익명 기록돼요',

@@ -2,7 +2,7 @@
 // log entries, stored zone and car record follow, and what the toast says. The operations run
 // over explicit inputs (`EntryExitDeps`), so each branch can be followed without a page.
 import { now } from '../../core/clock';
-import { contained as guard } from '../shared/contained';
+import { contain } from '../../core/contain';
 import { clearAutoZone, pushParkHist, readAutoZone, writeAutoZone } from './detect-store';
 import {
   ENTRY_FALLBACK_PLACE,
@@ -78,22 +78,18 @@ export function entryPlaceLabel(seed: SeedZoneLike | null, answer: ZoneLike): st
 }
 
 function safeBest(d: EntryExitDeps): ZoneLike | null {
-  try {
-    return d.pickBestZone();
-  } catch {
-    return null;
-  }
+  return contain(() => d.pickBestZone(), 'pickBestZone') ?? null;
 }
 
 /** An entry: parked point, zone event, history, log and toast. `auto` when nobody answered. */
 export async function doIn(d: EntryExitDeps, auto: boolean): Promise<void> {
-  guard(() => d.settleCandidate(true));
+  contain(() => d.settleCandidate(true));
   const complex = d.complex();
   const fix = d.lastPos();
   if (fix) {
     d.setParked(fix);
     d.clearLeaveMark();
-    guard(() => d.parkPoint(complex, fix.lat, fix.lng, 'in'));
+    contain(() => d.parkPoint(complex, fix.lat, fix.lng, 'in'));
   }
   if (!d.hasPlan()) {
     const dong = d.myDong();
@@ -104,7 +100,7 @@ export async function doIn(d: EntryExitDeps, auto: boolean): Promise<void> {
       sent = d.sendEvent(zoneId, 'in');
       pushParkHist(dong ? dong + ' 근처' : NO_PLAN_HIST_LABEL, now());
     }
-    guard(() => d.logGate('in', GPS_LABEL));
+    contain(() => d.logGate('in', GPS_LABEL));
     const out = sent ? await sent.catch((): EventOutcome => ({ kind: 'failed' })) : null;
     if (out?.kind === 'stale') return;
     d.toast(out?.kind === 'failed' ? RETRY_TOAST : noPlanInToast(auto, dong));
@@ -117,12 +113,12 @@ export async function doIn(d: EntryExitDeps, auto: boolean): Promise<void> {
     d.toast(RETRY_TOAST);
     return;
   }
-  guard(() => d.applyAnswer(zoneId, out.zone));
+  contain(() => d.applyAnswer(zoneId, out.zone));
   const seed = d.seedZone(zoneId);
   if (seed?.dong) {
-    guard(() => d.writeCar(seed.dong, seed.kind));
-    guard(() => d.renderCarTab());
-    guard(() => d.setCarBadge(true));
+    contain(() => d.writeCar(seed.dong, seed.kind));
+    contain(() => d.renderCarTab());
+    contain(() => d.setCarBadge(true));
   }
   const place = entryPlaceLabel(seed, out.zone);
   pushParkHist(place, now());
@@ -135,15 +131,15 @@ export async function doIn(d: EntryExitDeps, auto: boolean): Promise<void> {
  * asked again.
  */
 export async function doOut(d: EntryExitDeps, auto: boolean): Promise<void> {
-  guard(() => d.settleCandidate(true));
+  contain(() => d.settleCandidate(true));
   const complex = d.complex();
   const parked = d.parked();
-  if (parked) guard(() => d.parkPoint(complex, parked.lat, parked.lng, 'out'));
+  if (parked) contain(() => d.parkPoint(complex, parked.lat, parked.lng, 'out'));
   const carZone = d.hasPlan() ? d.carZoneId(d.car()) : null;
   const autoZone = readAutoZone();
   const zoneId = carZone ?? autoZone;
   const tookAuto = carZone === null && autoZone !== null;
-  guard(() => d.logGate('out', GPS_LABEL));
+  contain(() => d.logGate('out', GPS_LABEL));
   if (!zoneId) {
     d.forgetParked();
     d.toast(OUT_NO_ZONE_TOAST);
@@ -156,12 +152,12 @@ export async function doOut(d: EntryExitDeps, auto: boolean): Promise<void> {
     return;
   }
   d.forgetParked();
-  if (d.hasZone(zoneId)) guard(() => d.applyAnswer(zoneId, out.zone));
+  if (d.hasZone(zoneId)) contain(() => d.applyAnswer(zoneId, out.zone));
   if (tookAuto) clearAutoZone();
   else {
-    guard(() => d.clearCar());
-    guard(() => d.renderCarTab());
-    guard(() => d.setCarBadge(false));
+    contain(() => d.clearCar());
+    contain(() => d.renderCarTab());
+    contain(() => d.setCarBadge(false));
   }
   d.toast(outToast(auto));
 }

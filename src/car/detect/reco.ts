@@ -1,7 +1,8 @@
 // The gate-entry recommendation: the primary line for the radar overlay, from the onboarding
 // recommendation or, on the complex with the plan, from the go-now ranking's best zone.
+
+import { contain } from '../../core/contain';
 import { html, type SafeHtml } from '../../core/html';
-import { attempt } from '../shared/contained';
 import { primaryOfZone } from './texts';
 import type { ZoneLike } from './types';
 
@@ -36,11 +37,11 @@ export interface RecoSources {
 
 /** The primary and the user's building; on the plan complex the best zone stands in for a missing line. */
 export function bestPrimary(src: RecoSources): RecoLike {
-  const reco = attempt(() => src.computeObReco());
+  const reco = contain(() => src.computeObReco(), 'computeObReco') ?? null;
   let primary = reco?.primary ?? null;
   const myDong = reco?.myDong ?? null;
   if ((!primary || primary.needHome) && src.hasPlan()) {
-    const z = attempt(() => src.pickBestZone());
+    const z = contain(() => src.pickBestZone(), 'pickBestZone') ?? null;
     if (z) {
       const p = primaryOfZone(z);
       primary = { ...p, html: html`${p.text}`, needHome: false };

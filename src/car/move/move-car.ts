@@ -3,10 +3,10 @@
 // plate's registration and the poll for requests addressed to it. Everything it needs of the
 // page and the backend comes in through `MoveDeps`.
 import { now } from '../../core/clock';
+import { contain } from '../../core/contain';
 import type { SafeHtml } from '../../core/html';
 import { readText, writeText } from '../../core/store';
 import type { ShareOutcome } from '../../platform/share';
-import { contained as guarded } from '../shared/contained';
 import { countSend, DAILY_CAP, logMove, MY_PLATE_KEY, sendsToday } from './move-store';
 import { checkPlate, isQuietHour, PLATE_RULE, tailOf } from './plate';
 import { createReachBar } from './reach-bar';
@@ -92,7 +92,7 @@ export function createMoveCar(deps: MoveDeps) {
   function render(): boolean {
     if (bound) return false;
     bound = true;
-    guarded(deps.bindBlocks);
+    if (deps.bindBlocks) contain(deps.bindBlocks, 'move-car blocks');
     const plate = storedPlate();
     if (plate) {
       view.setOwnPlate(plate);
@@ -139,7 +139,7 @@ export function createMoveCar(deps: MoveDeps) {
     const registered = answer.registered === true;
     countSend(tail, new Date(now()));
     logMove(kind === 'ev' ? 'ev' : 'sent', tail, now());
-    guarded(() => deps.notify(sendIcon(kind), sentNotice(plate, kind, registered)));
+    contain(() => deps.notify(sendIcon(kind), sentNotice(plate, kind, registered)));
     const recipients = typeof answer.recipients === 'number' ? answer.recipients : 0;
     view.showResult(resultCardHtml({ plate, tail, kind, registered, recipients }));
     if (registered) reach.start(complex, tail);
@@ -185,7 +185,7 @@ export function createMoveCar(deps: MoveDeps) {
       return;
     }
     writeText(MY_PLATE_KEY, checked.plate);
-    guarded(deps.askNotifyPermission);
+    contain(deps.askNotifyPermission);
     let answer: { ok?: boolean | null } | null = null;
     try {
       answer = await deps.registerCar(deps.complex(), checked.plate);
@@ -236,12 +236,12 @@ export function createMoveCar(deps: MoveDeps) {
     if (ids.length === 0) return;
     const inc = incomingOf(tail, ids);
     logMove('recv', tail, now());
-    guarded(() => deps.notify(inc.ico, inc.message));
-    guarded(() => {
+    contain(() => deps.notify(inc.ico, inc.message));
+    contain(() => {
       if (deps.notificationsAllowed()) deps.showSystemNotification(inc.title, inc.message);
     });
-    guarded(() => deps.toast(inc.toast));
-    guarded(() => offerAck(complex, tail, inc.ico, inc.banner));
+    contain(() => deps.toast(inc.toast));
+    contain(() => offerAck(complex, tail, inc.ico, inc.banner));
   }
 
   return { render, checkIncoming, send, sendAnyway, share, register, internals: { reach } };

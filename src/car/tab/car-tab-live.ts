@@ -78,15 +78,17 @@ export const CarTab = createCarTab({
 
 const carTabShown = (): boolean => byId('view-car')?.hidden === false;
 
+/** Redraws the tab while it is shown; a hidden tab draws when it is next shown. */
+export function redrawCarTabIfShown(): void {
+  if (carTabShown()) CarTab.render();
+}
+
 let _watching = false;
 
 /** Redraws the shown tab after a zone load or answer and after every change of the record. */
 export function watchCarTab(): void {
   if (_watching) return;
   _watching = true;
-  const redraw = () => {
-    if (carTabShown()) CarTab.render();
-  };
-  subscribe('zones', redraw);
-  subscribe('car', redraw);
+  subscribe('zones', redrawCarTabIfShown);
+  subscribe('car', redrawCarTabIfShown);
 }
