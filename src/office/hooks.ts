@@ -46,6 +46,9 @@ declare module '../core/hooks' {
     renderNoticeList: () => void;
     /** The office contact: the call row at the top and the office block of the notice panel. */
     renderMgmtOffice: () => void;
+    /** The dashboard's tracing studio: bound once by the office mode, mounted at each opening. */
+    'TraceStudio.bind': () => void;
+    'TraceStudio.mount': () => void;
     /** Refreshes of panels shown by the switcher. */
     'Inspection.render': () => void;
     'Vote.render': () => void;

@@ -2,10 +2,13 @@
 // its public surface, its module creation (screens mounted before the boot), the hooks it
 // provides and its start-up steps (steps of modules not built yet call their hook).
 import { callHook, provide } from '../core/hooks';
+import { AdminMode, mountAdminDash } from './admin/admin-mode';
 import { MgmtSeg } from './tab/mgmt-seg';
 import { renderMgmtTab } from './tab/mgmt-tab';
 import { mountMgmtTab, OfficeContact } from './tab/office-tab';
 
+export { AdminMode } from './admin/admin-mode';
+export { officePin } from './admin/admin-session';
 export { OfficeApi } from './api';
 export { MgmtSeg } from './tab/mgmt-seg';
 export { renderMgmtTab } from './tab/mgmt-tab';
@@ -18,14 +21,15 @@ provide('MgmtSeg.show', MgmtSeg.show);
 provide('MgmtSeg.init', MgmtSeg.init);
 provide('renderMgmtOffice', OfficeContact.renderMgmtOffice);
 
-/** Module creation, before the boot: the office tab's markup. */
+/** Module creation, before the boot: the office tab's markup and the office dashboard. */
 export function mountOffice(): void {
   mountMgmtTab();
+  mountAdminDash();
 }
 
 /** The office subsystem's start-up steps; src/boot-order.ts puts them in place. */
 export const OfficeBoot = {
-  adminModeInit: () => callHook('AdminMode.init'),
+  adminModeInit: AdminMode.init,
   requestsInit: () => callHook('Requests.init'),
   residentInit: () => callHook('Resident.init'),
   inspectionInit: () => callHook('Inspection.init'),

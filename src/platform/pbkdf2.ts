@@ -1,7 +1,7 @@
 // Password-based key derivation (PBKDF2 with SHA-256) and random bytes for the office PIN.
 // The browser's WebCrypto does it where `crypto.subtle` exists, which is only on secure
-// pages; a page on plain http in a LAN has none, so a script implementation can be plugged
-// in behind `setPbkdf2Fallback` and is then loaded on its first use.
+// pages; a page on plain http in a LAN has none, so a script implementation (@noble/hashes,
+// a chunk of its own) is loaded on its first use there. Tests plug in another.
 
 /** Derives `length` bytes from `password` and `salt` with `iterations` rounds of HMAC-SHA-256. */
 export type Pbkdf2Sha256 = (
@@ -11,10 +11,20 @@ export type Pbkdf2Sha256 = (
   length: number,
 ) => Promise<Uint8Array>;
 
-let _fallback: (() => Promise<Pbkdf2Sha256>) | null = null;
+/** The script implementation, imported only where WebCrypto is missing. */
+export async function loadScriptPbkdf2(): Promise<Pbkdf2Sha256> {
+  const [{ pbkdf2Async }, { sha256 }] = await Promise.all([
+    import('@noble/hashes/pbkdf2.js'),
+    import('@noble/hashes/sha2.js'),
+  ]);
+  return (password, salt, iterations, length) =>
+    pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: length });
+}
+
+let _fallback: (() => Promise<Pbkdf2Sha256>) | null = loadScriptPbkdf2;
 let _loaded: Promise<Pbkdf2Sha256> | null = null;
 
-/** Registers the loader of the script implementation used where WebCrypto is missing. */
+/** Replaces the loader of the implementation used where WebCrypto is missing (null: none). */
 export function setPbkdf2Fallback(load: (() => Promise<Pbkdf2Sha256>) | null): void {
   _fallback = load;
   _loaded = null;
