@@ -1,0 +1,66 @@
+// Small readers and words shared by the onboarding plan's parts: finite numbers from numbers
+// or numeric texts, the status words and their labels, digit grouping and the report toast.
+import type { ReportType, StatusWord } from './types';
+
+/** A finite number from a number or a numeric text; anything else is null. */
+export function finite(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** A finite number above 0, else null. */
+export function positive(v: unknown): number | null {
+  const n = finite(v);
+  return n !== null && n > 0 ? n : null;
+}
+
+/** A status word; anything else reads as gray. */
+export function statusWord(v: unknown): StatusWord {
+  return v === 'green' || v === 'yellow' || v === 'red' ? v : 'gray';
+}
+
+export const isLit = (s: StatusWord): boolean => s !== 'gray';
+
+/** Labels of the status words on cards and pills. */
+export const STATUS_LABEL: Readonly<Record<StatusWord, string>> = {
+  green: '여유',
+  yellow: '보통',
+  red: '혼잡',
+  gray: '측정 전',
+};
+
+const KO_NUM = new Intl.NumberFormat('ko-KR');
+
+/** A number with Korean digit grouping (6,075). */
+export function fmtKo(n: number): string {
+  return KO_NUM.format(n);
+}
+
+/** The local status a report stands for. */
+export function reportStatus(type: ReportType): StatusWord {
+  return type === 'report_empty' ? 'green' : 'red';
+}
+
+/** "비었음" or "꽉 참". */
+export function reportWord(type: ReportType): string {
+  return type === 'report_empty' ? '비었음' : '꽉 참';
+}
+
+/** The toast of every report on the plan, cards and matrix: "✅ " + place + " " + word + tail. */
+export function reportToast(place: string, type: ReportType): string {
+  return `✅ ${place} ${reportWord(type)} 알림 접수 · 이웃 알림이 모이면 신호등이 켜져요`;
+}
+
+/** The two report buttons' texts, in their order. */
+export const REPORT_BUTTONS: readonly { type: ReportType; text: string }[] = [
+  { type: 'report_empty', text: '🟢 비었어요' },
+  { type: 'report_full', text: '🔴 꽉 찼어요' },
+];
+
+export function isReportType(v: unknown): v is ReportType {
+  return v === 'report_empty' || v === 'report_full';
+}
