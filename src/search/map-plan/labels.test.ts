@@ -49,7 +49,7 @@ describe('building index', () => {
         { ...pts, name: null },
         null,
       ],
-      (b) => Array.isArray(b.pts),
+      (b) => 'pts' in b,
     );
     expect(index).toEqual(['12동', '101동', '103동', 'A동', '관리동']);
     expect(firstFocusTarget(index)).toBe('12동');
