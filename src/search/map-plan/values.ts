@@ -55,10 +55,10 @@ export function reportToast(place: string, type: ReportType): string {
   return `✅ ${place} ${reportWord(type)} 알림 접수 · 이웃 알림이 모이면 신호등이 켜져요`;
 }
 
-/** The two report buttons' texts, in their order. */
-export const REPORT_BUTTONS: readonly { type: ReportType; text: string }[] = [
-  { type: 'report_empty', text: '🟢 비었어요' },
-  { type: 'report_full', text: '🔴 꽉 찼어요' },
+/** The two report buttons in their order: text, and the words that follow a label in their accessible name. */
+export const REPORT_BUTTONS: readonly { type: ReportType; text: string; words: string }[] = [
+  { type: 'report_empty', text: '🟢 비었어요', words: '비었어요' },
+  { type: 'report_full', text: '🔴 꽉 찼어요', words: '꽉 찼어요' },
 ];
 
 export function isReportType(v: unknown): v is ReportType {
