@@ -13,7 +13,7 @@ function el(markup: SafeHtml): HTMLElement {
 const rowsOf = (card: Element) =>
   [...card.querySelectorAll('.dcg-row')].map((r) => [
     r.querySelector('.dcg-title')?.textContent,
-    r.querySelector('.dcg-cap')?.textContent,
+    r.querySelector('.dcg-spaces')?.textContent,
     r.querySelector('.dcg-state')?.textContent,
     r.querySelector('.dcg-rep')?.getAttribute('data-fl'),
   ]);

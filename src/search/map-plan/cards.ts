@@ -34,7 +34,7 @@ export function dongCardRowHtml(
     (b) =>
       html`<button type="button" class="dcg-rep" data-dong="${label}" data-fl="${floor}" data-t="${b.type}" aria-label="${label} ${b.words}">${b.text}</button>`,
   );
-  return html`<div class="dcg-row"><span class="dcg-title">${title}</span><span class="dcg-cap">${cap}</span><span class="dcg-state ${status}">${state}</span><span class="dcg-btns">${buttons}</span></div>`;
+  return html`<div class="dcg-row"><span class="dcg-title">${title}</span><span class="dcg-spaces">${cap}</span><span class="dcg-state ${status}">${state}</span><span class="dcg-btns">${buttons}</span></div>`;
 }
 
 function cardHtml(
