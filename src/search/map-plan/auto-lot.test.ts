@@ -14,7 +14,7 @@ function svgDoc(map: MapData, cap: object | null = CAP): Document {
 }
 
 const bandCount = (map: MapData, cap: object | null = CAP) =>
-  svgDoc(map, cap).querySelectorAll('g.al-pkest').length;
+  Number(svgDoc(map, cap).querySelector('g.al-pkest')?.getAttribute('data-bands') ?? 0);
 
 describe('framing', () => {
   it.each<[string, MapData | null]>([
@@ -87,7 +87,7 @@ describe('framing', () => {
 
   it('writes every coordinate with at most one decimal', () => {
     const text = renderAutoLot(gridComplex(12), CAP)?.text ?? '';
-    const coords = [...text.matchAll(/ (?:x|y|x1|y1|x2|y2|width|height|points)="([^"]*)"/g)].map((m) => m[1]);
+    const coords = [...text.matchAll(/ (?:x|y|width|height|points|d)="([^"]*)"/g)].map((m) => m[1]);
     expect(coords.length).toBeGreaterThan(100);
     expect(coords.filter((c) => /\d\.\d\d/.test(c))).toEqual([]);
   });
@@ -212,7 +212,11 @@ describe('estimated parking-row bands', () => {
 
   it('draws one tick line per stall width across the strip', () => {
     const doc = svgDoc(framed({ roads: [road([-113, -21], [-87, -21])] }));
-    expect(doc.querySelectorAll('g.al-pkest line')).toHaveLength(9);
+    const [strip, ticks] = [...doc.querySelectorAll('g.al-pkest path')].map((p) => p.getAttribute('d') ?? '');
+    expect(strip).toMatch(/^M[^MZ]+Z$/);
+    const d = ticks;
+    expect(d.match(/M/g)).toHaveLength(9);
+    expect(d).toMatch(/^(M-?[\d.]+ -?[\d.]+L-?[\d.]+ -?[\d.]+){9}$/);
   });
 
   it('keeps the 44 longest candidates, longest first', () => {

@@ -2,7 +2,7 @@
 // as labelled boxes that can be tapped, roads, green areas, landmarks, parking areas and, where
 // the data has no parking polygons, estimated parking-row bands. The buildings alone set the
 // frame; everything else is drawn with the same projection and clipped by the view box.
-import { html, type SafeHtml } from '../../core/html';
+import { html, raw, type SafeHtml } from '../../core/html';
 import { type Band, parkingBands } from './bands';
 import { boxOf, planFrame, project, r1, readVertices, type ViewBox } from './geometry';
 import { dongLabel } from './labels';
@@ -62,11 +62,23 @@ function projected(proj: AlProj, pts: readonly LonLat[]): [number, number][] {
   return pts.map(([lon, lat]) => project(proj, lon, lat));
 }
 
-function roadLayer(roads: readonly (readonly [number, number])[][], stroke: string, width: number): SafeHtml {
-  return html`${roads.map(
-    (pts) =>
-      html`<polyline points="${pointsAttr(pts)}" fill="none" stroke="${stroke}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"/>`,
-  )}`;
+/** Open polylines as the subpaths of one path: "M x y L x y …" each. */
+export function polylinesPath(lines: readonly (readonly (readonly [number, number])[])[]): string {
+  let d = '';
+  for (const pts of lines) {
+    for (let i = 0; i < pts.length; i++) d += `${i === 0 ? 'M' : 'L'}${pts[i][0]} ${pts[i][1]}`;
+  }
+  return d;
+}
+
+// Plans hold many roads, bands and ticks: each layer is one path of subpaths, which keeps the
+// drawing light to insert and lay out. Path data is made of numbers only, so it goes in as is.
+function roadLayer(d: string, stroke: string, width: number): SafeHtml {
+  return d
+    ? raw(
+        `<path d="${d}" fill="none" stroke="${stroke}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"/>`,
+      )
+    : html``;
 }
 
 function greenItem(kind: string, pts: [number, number][]): SafeHtml {
@@ -86,12 +98,17 @@ function parkingItem(pts: [number, number][]): SafeHtml {
   return html`<polygon points="${pointsAttr(pts)}" fill="#e6eefc" stroke="#bcd0f3" stroke-width="1.4"/><text x="${r1(b.cx)}" y="${r1(b.cy + 6)}" font-size="17" font-weight="700" fill="#2f6fd6" text-anchor="middle">🅿</text>`;
 }
 
-function bandItem(band: Band): SafeHtml {
-  const ticks = band.ticks.map(
-    ([x1, y1, x2, y2]) =>
-      html`<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#a9c2e8" stroke-width="0.9"/>`,
+/** The estimated parking-row bands as one layer: the strips, then every tick across them. */
+function bandLayer(bands: readonly Band[]): SafeHtml {
+  if (bands.length === 0) return html``;
+  let strips = '';
+  for (const b of bands) strips += `${polylinesPath([b.poly])}Z`;
+  let ticks = '';
+  for (const b of bands) for (const [x1, y1, x2, y2] of b.ticks) ticks += `M${x1} ${y1}L${x2} ${y2}`;
+  const tickPath = ticks ? `<path d="${ticks}" fill="none" stroke="#a9c2e8" stroke-width="0.9"/>` : '';
+  return raw(
+    `<g class="al-pkest" data-bands="${bands.length}"><path d="${strips}" fill="#dbe7fa" fill-opacity="0.55" stroke="#b7cdf0" stroke-width="1"/>${tickPath}</g>`,
   );
-  return html`<g class="al-pkest"><polygon points="${pointsAttr(band.poly)}" fill="#dbe7fa" fill-opacity="0.55" stroke="#b7cdf0" stroke-width="1"/>${ticks}</g>`;
 }
 
 /** Size and type of a named building's box and texts. */
@@ -113,10 +130,11 @@ function namedBuilding(label: string, box: ViewBox): SafeHtml {
   const { w, h, font, sub } = namedBoxLayout(label, box);
   const [fill, stroke] = alStatusColor('gray');
   const cx = r1(box.cx);
+  // The sub-label is a second line of the same text element: one text to lay out per building.
   const sublabel = sub
-    ? html`<text class="al-dong-sub" x="${cx}" y="${r1(box.cy + 15)}" font-size="11" text-anchor="middle">측정 전</text>`
+    ? html`<tspan class="al-dong-sub" x="${cx}" y="${r1(box.cy + 15)}" font-size="11" font-weight="400">측정 전</tspan>`
     : '';
-  return html`<g class="al-dong" data-dong="${label}" role="button" tabindex="0" aria-label="${label}"><rect x="${r1(box.cx - w / 2)}" y="${r1(box.cy - h / 2)}" width="${r1(w)}" height="${r1(h)}" rx="7" fill="${fill}" stroke="${stroke}" stroke-width="2.2"/><text class="al-dong-t" x="${cx}" y="${r1(sub ? box.cy - 2 : box.cy + 5)}" font-size="${font}" font-weight="700" text-anchor="middle">${label}</text>${sublabel}</g>`;
+  return html`<g class="al-dong" data-dong="${label}" role="button" tabindex="0" aria-label="${label}"><rect x="${r1(box.cx - w / 2)}" y="${r1(box.cy - h / 2)}" width="${r1(w)}" height="${r1(h)}" rx="7" fill="${fill}" stroke="${stroke}" stroke-width="2.2"/><text class="al-dong-t" x="${cx}" y="${r1(sub ? box.cy - 2 : box.cy + 5)}" font-size="${font}" font-weight="700" text-anchor="middle">${label}${sublabel}</text></g>`;
 }
 
 function unnamedBuilding(box: ViewBox): SafeHtml {
@@ -157,12 +175,12 @@ export function renderAutoLot(map: MapData | null | undefined, cap?: PlanCapacit
       : [];
   _alParkEst = bands.length > 0;
 
-  const roadView = roads.map((pts) => projected(proj, pts));
+  const roadPath = polylinesPath(roads.map((pts) => projected(proj, pts)));
   const boxes = buildings.map((b, i) => {
     if (bVerts[i].length === 0) return '';
     const box = boxOf(projected(proj, bVerts[i]));
     const label = dongLabel(b.name);
     return label === null ? unnamedBuilding(box) : namedBuilding(label, box);
   });
-  return html`<svg class="al-svg" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${proj.VW} ${proj.VH}" role="img" aria-label="단지 배치도"><rect x="0" y="0" width="${proj.VW}" height="${proj.VH}" fill="#f6f3ec"/>${roadLayer(roadView, '#e6e1d4', 13)}${roadLayer(roadView, '#f3efe6', 8)}${green.map((g) => greenItem(g.kind, projected(proj, g.pts)))}${parking.map((p) => parkingItem(projected(proj, p)))}${bands.map(bandItem)}${boxes}</svg>`;
+  return html`<svg class="al-svg" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${proj.VW} ${proj.VH}" role="img" aria-label="단지 배치도"><rect x="0" y="0" width="${proj.VW}" height="${proj.VH}" fill="#f6f3ec"/>${roadLayer(roadPath, '#e6e1d4', 13)}${roadLayer(roadPath, '#f3efe6', 8)}${green.map((g) => greenItem(g.kind, projected(proj, g.pts)))}${parking.map((p) => parkingItem(projected(proj, p)))}${bandLayer(bands)}${boxes}</svg>`;
 }
