@@ -5,10 +5,10 @@
 // Chromium at 4× CPU throttle, beside references measured in the same run: a JSON round trip
 // of the same map data (how fast this machine runs script) and the seed complex's site plan
 // inserted and laid out the same way (how fast it lays out a plan the app already draws).
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
+import config from '../../playwright.config';
 import { alParkEst, renderAutoLot } from '../../src/search/map-plan/auto-lot';
 import { stageHtml } from '../../src/search/map-plan/stage-view';
 import { gridComplex } from '../../src/search/map-plan/test-fixtures';
@@ -59,18 +59,6 @@ function roundTrip(): void {
   if (!JSON.parse(JSON.stringify(map))) throw new Error('empty');
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
 const PAGE_ENTRY = `
 import { alParkEst, renderAutoLot } from './src/search/map-plan/auto-lot.ts';
 import { stageHtml } from './src/search/map-plan/stage-view.ts';
@@ -113,7 +101,8 @@ async function inBrowser(): Promise<Record<string, number> | null> {
   });
   let browser: Awaited<ReturnType<typeof chromium.launch>> | null = null;
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    // The browser tests' Chromium and its flags.
+    browser = await chromium.launch(config.use?.launchOptions);
     const page = await browser.newPage();
     // A page of our own origin with the app's font and the stage's style sheet, all served here.
     const font = readFileSync('node_modules/pretendard/dist/web/variable/woff2/PretendardVariable.woff2');
