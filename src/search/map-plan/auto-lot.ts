@@ -2,13 +2,14 @@
 // as labelled boxes that can be tapped, roads, green areas, landmarks, parking areas and, where
 // the data has no parking polygons, estimated parking-row bands. The buildings alone set the
 // frame; everything else is drawn with the same projection and clipped by the view box.
+
 import { html, raw, type SafeHtml } from '../../core/html';
+import { figure } from '../park-model';
 import { type Band, parkingBands } from './bands';
 import { boxOf, planFrame, project, r1, readVertices, type ViewBox } from './geometry';
 import { dongLabel } from './labels';
 import { alStatusColor } from './palette';
-import type { AlProj, LonLat, MapData, PlanCapacity } from './types';
-import { finite } from './values';
+import type { AlProj, LonLat, MapData, ParkCapacity } from './types';
 
 /** Green kinds drawn as green areas with a tree; any other kind is a landmark box. */
 const GREEN_KINDS: ReadonlySet<string> = new Set([
@@ -147,7 +148,7 @@ function unnamedBuilding(box: ViewBox): SafeHtml {
  * Sets the georeference and the estimate flag whenever the frame checks pass; `cap` is the
  * open complex's register figures, which decide whether parking rows are estimated.
  */
-export function renderAutoLot(map: MapData | null | undefined, cap?: PlanCapacity | null): SafeHtml | null {
+export function renderAutoLot(map: MapData | null | undefined, cap?: ParkCapacity | null): SafeHtml | null {
   if (!map || typeof map !== 'object' || map.found !== true) return null;
   const buildings = itemsOf(map.buildings);
   if (buildings.length === 0) return null;
@@ -168,7 +169,7 @@ export function renderAutoLot(map: MapData | null | undefined, cap?: PlanCapacit
     .map((g) => ({ kind: typeof g.kind === 'string' ? g.kind : '', pts: readVertices(g.pts) }))
     .filter((g) => g.pts.length > 0);
 
-  const ground = finite(cap?.g);
+  const ground = figure(cap?.g);
   const bands =
     parking.length === 0 && ground !== null && ground >= BAND_MIN_GROUND && roads.length > 0
       ? parkingBands(frame, bVerts, roads)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type SafeHtml, setHtml } from '../../core/html';
 import { dongCardRowHtml, dongCardsFallbackHtml, dongCardsHtml } from './cards';
 import { createLotBoxState, setCell } from './lot-state';
-import type { DongShare, PlanCapacity } from './types';
+import type { DongShare, ParkCapacity } from './types';
 
 function el(markup: SafeHtml): HTMLElement {
   const div = document.createElement('div');
@@ -19,7 +19,7 @@ const rowsOf = (card: Element) =>
   ]);
 
 describe('building cards', () => {
-  it.each<[string, PlanCapacity | null, DongShare | null, string, (string | null | undefined)[][]]>([
+  it.each<[string, ParkCapacity | null, DongShare | null, string, (string | null | undefined)[][]]>([
     [
       'ground 600, underground 900, 12 buildings',
       { g: 600, u: 900, dg: 12 },
@@ -78,7 +78,7 @@ describe('building cards', () => {
 });
 
 describe('building-count note', () => {
-  it.each<[PlanCapacity | null, DongShare | null, string]>([
+  it.each<[ParkCapacity | null, DongShare | null, string]>([
     [
       { g: 600, u: 900, dg: 12 },
       { dg: 12, g: 50, u: 75 },

@@ -1,10 +1,12 @@
 // The building cards of the list sheet: one card per building row with its estimated share of
 // the complex's spaces, its current signal and report buttons for its ground or shared
 // underground parking; and the building-count note shown when no building name is known.
+
 import { html, type SafeHtml } from '../../core/html';
+import { DONG_STAT_LABEL } from '../../status';
 import { FIRST_FLOOR } from './lot-state';
-import type { DongShare, LotBoxState, PlanCapacity, StatusWord } from './types';
-import { positive, REPORT_BUTTONS, STATUS_LABEL, statusWord } from './values';
+import type { DongShare, LotBoxState, ParkCapacity, StatusWord } from './types';
+import { positive, REPORT_BUTTONS, statusWord } from './values';
 
 /** The state shown in a card row: a status, and free spaces only for building entries. */
 export interface CardRowState {
@@ -29,7 +31,7 @@ export function dongCardRowHtml(
   const state =
     status === 'gray'
       ? '측정 전'
-      : `${STATUS_LABEL[status]}${typeof avail === 'number' ? ` · 약 ${avail}대` : ''}`;
+      : `${DONG_STAT_LABEL[status]}${typeof avail === 'number' ? ` · 약 ${avail}대` : ''}`;
   const buttons = REPORT_BUTTONS.map(
     (b) =>
       html`<button type="button" class="dcg-rep" data-dong="${label}" data-fl="${floor}" data-t="${b.type}" aria-label="${label} ${b.words}">${b.text}</button>`,
@@ -38,7 +40,7 @@ export function dongCardRowHtml(
 }
 
 function cardHtml(
-  cap: PlanCapacity | null,
+  cap: ParkCapacity | null,
   share: DongShare | null,
   state: LotBoxState,
   label: string,
@@ -54,7 +56,7 @@ function cardHtml(
   if (positive(cap?.u) !== null)
     rows.push(dongCardRowHtml('🅿️ 지하(공용)', label, FIRST_FLOOR, share?.u, under));
   if (rows.length === 0) rows.push(dongCardRowHtml('🅿️ 주차', label, '', null, dong));
-  return html`<li class="dcard ${signal}"><div class="dcard-head">🅿️ <button type="button" class="al-lrow dcard-name" data-dong="${label}">${label}</button><span class="dcard-pill ${signal}"><i class="dcard-dot"></i>${STATUS_LABEL[signal]}</span><span class="dcard-cap">${head}</span></div>${rows}</li>`;
+  return html`<li class="dcard ${signal}"><div class="dcard-head">🅿️ <button type="button" class="al-lrow dcard-name" data-dong="${label}">${label}</button><span class="dcard-pill ${signal}"><i class="dcard-dot"></i>${DONG_STAT_LABEL[signal]}</span><span class="dcard-cap">${head}</span></div>${rows}</li>`;
 }
 
 /**
@@ -62,7 +64,7 @@ function cardHtml(
  * the per-building estimate of the capacity figures (null without a building count).
  */
 export function dongCardsHtml(
-  cap: PlanCapacity | null,
+  cap: ParkCapacity | null,
   rows: readonly string[],
   state: LotBoxState,
   share: DongShare | null,
@@ -72,13 +74,13 @@ export function dongCardsHtml(
 }
 
 /** The building count of the register figures: `dg` when above 0, else `dongs` when above 0. */
-export function registerDongCount(cap: PlanCapacity | null | undefined): number | null {
+export function registerDongCount(cap: ParkCapacity | null | undefined): number | null {
   return positive(cap?.dg) ?? positive(cap?.dongs);
 }
 
 /** The note shown when no building name is known: the register's building count and per-building estimate. */
 export function dongCardsFallbackHtml(
-  cap: PlanCapacity | null | undefined,
+  cap: ParkCapacity | null | undefined,
   share: DongShare | null,
 ): SafeHtml {
   const count = registerDongCount(cap);

@@ -1,8 +1,8 @@
 // Geometry of the map-data plan: reading vertices (only finite ones count), the padded frame
 // and view height, projection into the view box, positions in metres for the parking-row
 // estimate, the stage's percent projection and the point-in-polygon test of the my-car mark.
+import { figure } from '../park-model';
 import type { AlProj, LonLat, PctPoint } from './types';
-import { finite } from './values';
 
 export const VIEW_W = 1000;
 export const VIEW_PAD = 30;
@@ -22,8 +22,8 @@ export function readVertices(pts: unknown): LonLat[] {
   const out: LonLat[] = [];
   for (const p of pts) {
     if (!Array.isArray(p)) continue;
-    const lon = finite(p[0]);
-    const lat = finite(p[1]);
+    const lon = figure(p[0]);
+    const lat = figure(p[1]);
     if (lon !== null && lat !== null) out.push([lon, lat]);
   }
   return out;

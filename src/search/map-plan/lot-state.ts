@@ -2,6 +2,7 @@
 // names of a complex without a traced plan read back into building, cell and floor entries,
 // the zone list applied to the state, the building aggregate of its basement cells, and the
 // entries that local reports write.
+import { figure } from '../park-model';
 import { addFloor, isNumberedFloor } from './labels';
 import type {
   BoxPaint,
@@ -13,7 +14,7 @@ import type {
   ZoneListEffect,
   ZoneNameReading,
 } from './types';
-import { finite, isLit, statusWord } from './values';
+import { isLit, statusWord } from './values';
 
 export const FIRST_FLOOR = '지하1';
 
@@ -107,7 +108,7 @@ export function applyZoneList(
       setComplexFloor(state, reading.floor, status);
       openFloor(state, reading.floor);
     } else {
-      const avail = finite(z.available) ?? finite(z.available_estimate) ?? null;
+      const avail = figure(z.available) ?? figure(z.available_estimate) ?? null;
       setDong(state, reading.name, status, avail);
       if (isLit(status)) effect.paints.push({ label: reading.name, status });
     }

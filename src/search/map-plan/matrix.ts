@@ -1,13 +1,15 @@
 // The underground matrix of an all-underground complex: buildings by open basement floors,
 // a cell being that floor near the building's lift core, with a whole-complex row on top.
 // Painting, opening a further floor, selecting a cell and the selected cell's info panel.
+
 import { html, type SafeHtml } from '../../core/html';
+import { DONG_STAT_LABEL } from '../../status';
 import { addFloor, floorNumber } from './labels';
 import { cellEntry, FIRST_FLOOR } from './lot-state';
 import { alStatusColor, SELECTED_OUTLINE } from './palette';
 import { matrixPlace } from './reports';
 import type { LotBoxState, MatrixCell, StatusWord } from './types';
-import { REPORT_BUTTONS, STATUS_LABEL, statusWord } from './values';
+import { REPORT_BUTTONS, statusWord } from './values';
 
 export const MAX_OPEN_FLOORS = 6;
 export const WHOLE_ROW = '*';
@@ -51,7 +53,7 @@ function cellButton(state: LotBoxState, row: string, floor: string, sel: MatrixC
   const [fill, outline] = alStatusColor(status);
   const on = sel !== null && sel.row === row && sel.floor === floor;
   const place = row === WHOLE_ROW ? '단지 전체' : row;
-  return html`<td><button type="button" class="al-mx-cell ${status}${on ? ' sel' : ''}" data-row="${row}" data-fl="${floor}" aria-pressed="${on ? 'true' : 'false'}" aria-label="${place} ${floor} ${STATUS_LABEL[status]}" style="background:${fill};border-color:${on ? SELECTED_OUTLINE : outline}">${CELL_MARK[status]}</button></td>`;
+  return html`<td><button type="button" class="al-mx-cell ${status}${on ? ' sel' : ''}" data-row="${row}" data-fl="${floor}" aria-pressed="${on ? 'true' : 'false'}" aria-label="${place} ${floor} ${DONG_STAT_LABEL[status]}" style="background:${fill};border-color:${on ? SELECTED_OUTLINE : outline}">${CELL_MARK[status]}</button></td>`;
 }
 
 /** The matrix markup: header of open floors (and the add button while fewer than six), rows, legend. */

@@ -1,12 +1,13 @@
 // The marker of the user's own parked car on the plan stage: the point automatic detection
 // kept on this device, whether it lies inside a parking polygon of the map data, and the
 // marker with its caption line. The point never leaves the device.
+
 import { html, setHtml } from '../../core/html';
 import { isRecord, readJSON, readText } from '../../core/store';
+import { figure } from '../park-model';
 import { insidePolygon, readVertices, stagePoint } from './geometry';
 import { myCarLineHtml } from './stage-view';
 import type { AlProj, MapData } from './types';
-import { finite } from './values';
 
 export const PARKED_GPS_KEY = 'qv_parked_gps';
 export const GEO_OPTIN_KEY = 'qv_geo_optin';
@@ -15,8 +16,8 @@ export const GEO_OPTIN_KEY = 'qv_geo_optin';
 export function readParkedPoint(): { lat: number; lng: number } | null {
   const v = readJSON<unknown>(PARKED_GPS_KEY, null, isRecord);
   if (!isRecord(v)) return null;
-  const lat = finite(v.lat);
-  const lng = finite(v.lng);
+  const lat = figure(v.lat);
+  const lng = figure(v.lng);
   return lat === null || lng === null ? null : { lat, lng };
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stagePoint } from './geometry';
 import { drawParkPointsOnStage, parkMarkers, parkPointAge } from './park-points';
-import type { AlProj, PlanProjection } from './types';
+import type { AlProj, StageProjection } from './types';
 
 const NOW = 1_700_000_000_000;
 const MIN = 60_000;
@@ -22,7 +22,7 @@ describe('age of a parking point', () => {
   });
 
   it('fades over a day: 0.98 at 30 minutes, 0.94 at 90 (two decimals on the marker)', () => {
-    const proj: PlanProjection = () => ({ xPct: 10, yPct: 20 });
+    const proj: StageProjection = () => ({ xPct: 10, yPct: 20 });
     const ms = parkMarkers(
       {
         points: [
@@ -39,7 +39,7 @@ describe('age of a parking point', () => {
 
 describe('markers on a plan', () => {
   const PROJ: AlProj = { minLon: 127, maxLon: 127.01, minLat: 36, maxLat: 36.01, VW: 1000, VH: 500, pad: 30 };
-  const onPlan: PlanProjection = (lat, lng) => stagePoint(PROJ, lat, lng);
+  const onPlan: StageProjection = (lat, lng) => stagePoint(PROJ, lat, lng);
 
   it('places points through the projection and leaves out those off the plan or unreadable', () => {
     const ms = parkMarkers(
@@ -61,7 +61,7 @@ describe('markers on a plan', () => {
 
   it('skips a point whose projection fails, alone', () => {
     let calls = 0;
-    const flaky: PlanProjection = () => {
+    const flaky: StageProjection = () => {
       calls++;
       if (calls === 1) throw new Error('boom');
       return { xPct: 1, yPct: 2 };

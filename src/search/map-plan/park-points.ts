@@ -2,9 +2,10 @@
 // fading over a day), the markers a batch of points gives through a projection, and their
 // placement on a plan's container. Markers are only ever added; a new page build replaces
 // the container with them.
+
 import { now } from '../../core/clock';
-import type { ParkMarker, ParkPointAge, ParkPointIn, ParkPointsAnswerIn, PlanProjection } from './types';
-import { finite } from './values';
+import { figure } from '../park-model';
+import type { ParkMarker, ParkPointAge, ParkPointIn, ParkPointsAnswerIn, StageProjection } from './types';
 
 export const FRESH_MS = 7_200_000;
 const FADE_MS = 86_400_000;
@@ -12,7 +13,7 @@ export const MARKER_TITLE = '🅿 익명 입주민 GPS 주차 신호 · ';
 
 /** The age record of a point at time `nowMs`. */
 export function parkPointAge(p: ParkPointIn | null | undefined, nowMs: number): ParkPointAge {
-  const t = finite(p?.created_at);
+  const t = figure(p?.created_at);
   if (t === null) return { fresh: false, opacity: 0.35, when: '시각 미상' };
   const age = Math.max(0, nowMs - t);
   const min = Math.round(age / 60_000);
@@ -28,7 +29,7 @@ const r2 = (v: number): number => Math.round(v * 100) / 100;
 /** The markers of a batch of points that the projection places; a point it does not place is left out. */
 export function parkMarkers(
   answer: ParkPointsAnswerIn | null | undefined,
-  projection: PlanProjection,
+  projection: StageProjection,
   nowMs: number,
 ): ParkMarker[] {
   const points = answer?.points;
@@ -37,8 +38,8 @@ export function parkMarkers(
   for (const p of points) {
     try {
       if (!p) continue;
-      const lat = finite(p.lat);
-      const lng = finite(p.lng);
+      const lat = figure(p.lat);
+      const lng = figure(p.lng);
       if (lat === null || lng === null) continue;
       const at = projection(lat, lng);
       if (!at || !Number.isFinite(at.xPct) || !Number.isFinite(at.yPct)) continue;
@@ -87,7 +88,7 @@ export interface ParkPointDeps {
  */
 export async function drawParkPointsOnStage(
   container: HTMLElement | null | undefined,
-  projection: PlanProjection | null | undefined,
+  projection: StageProjection | null | undefined,
   complex: string,
   deps: ParkPointDeps,
 ): Promise<void> {

@@ -4,7 +4,7 @@
 import { html, type SafeHtml } from '../../core/html';
 import { FIRST_FLOOR } from './lot-state';
 import { shownName } from './reports';
-import type { DongShare, LotBoxState, PlanCapacity, StatusWord } from './types';
+import type { DongShare, LotBoxState, ParkCapacity, StatusWord } from './types';
 import { positive, REPORT_BUTTONS, statusWord } from './values';
 
 interface Badge {
@@ -69,7 +69,7 @@ export function infoPanelHtml(state: LotBoxState, label: string, under: boolean)
  * The stall count of the building's estimated drawing: its share of the ground spaces when
  * the complex has ground spaces and the share is above 0; else null (no drawing).
  */
-export function lotPanelShare(cap: PlanCapacity | null | undefined, share: DongShare | null): number | null {
+export function lotPanelShare(cap: ParkCapacity | null | undefined, share: DongShare | null): number | null {
   if (positive(cap?.g) === null || !share || !(share.g > 0)) return null;
   return share.g;
 }

@@ -1,9 +1,11 @@
 // Markup of the onboarding plan stage inside the lot box: caption, warnings, the plan/list
 // and ground/underground toggles, the zoomable stage with its chips, info and lot panels,
 // the hidden list and underground section; and the notices that stand in place of a plan.
+
 import { html, type SafeHtml } from '../../core/html';
-import type { PlanCapacity, PlanLayoutMode } from './types';
-import { fmtKo, positive } from './values';
+import { fmtKo } from '../park-model';
+import type { ParkCapacity, ParkLayoutMode } from './types';
+import { positive } from './values';
 
 /** Buildings in the data used above which the plan warns that neighbours may be mixed in. */
 export const CROWDED_BUILDINGS = 120;
@@ -11,7 +13,7 @@ export const CROWDED_BUILDINGS = 120;
 /** What the stage markup is built from. */
 export interface StageView {
   under: boolean;
-  mode: PlanLayoutMode;
+  mode: ParkLayoutMode;
   /** Buildings (after the pick) that have a name. */
   namedCount: number;
   /** Buildings in the data used. */
@@ -21,7 +23,7 @@ export interface StageView {
   guardWarn: boolean;
   pickCap: string;
   parkEst: boolean;
-  cap: PlanCapacity | null;
+  cap: ParkCapacity | null;
 }
 
 export const NO_COORDS_TEXT = '위치를 못 찾아 배치도를 못 그렸어요 · 주소로 다시 검색해 주세요';
@@ -49,7 +51,7 @@ export function stageCaptionHtml(under: boolean, namedCount: number): SafeHtml {
 }
 
 /** The register's building count: `dg` when above 0, else `dongs` when above 0. */
-const knownCount = (cap: PlanCapacity | null): number | null => positive(cap?.dg) ?? positive(cap?.dongs);
+const knownCount = (cap: ParkCapacity | null): number | null => positive(cap?.dg) ?? positive(cap?.dongs);
 
 /** The warning lines, each under its condition, in their order. */
 export function stageWarnings(v: StageView): SafeHtml[] {
@@ -78,7 +80,7 @@ export function stageWarnings(v: StageView): SafeHtml[] {
   return out;
 }
 
-function togglesHtml(under: boolean, mode: PlanLayoutMode): SafeHtml {
+function togglesHtml(under: boolean, mode: ParkLayoutMode): SafeHtml {
   const second =
     mode === 'ground-cards'
       ? ''

@@ -3,8 +3,10 @@
 // and makes it a working stage (captions and warnings, toggles, chips, building panel, cards,
 // underground matrix, parking points, the my-car mark, first-building focus, zone colours).
 // Answers for a complex the user has left are dropped at both points.
+
 import { after } from '../../core/clock';
 import { type SafeHtml, setHtml } from '../../core/html';
+import { figure } from '../park-model';
 import { alParkEst, alProj, renderAutoLot } from './auto-lot';
 import { dongCardsFallbackHtml, dongCardsHtml } from './cards';
 import { readVertices, stagePoint } from './geometry';
@@ -23,12 +25,12 @@ import type {
   MapBuildingIn,
   MapData,
   MatrixCell,
-  PlanCapacity,
+  ParkCapacity,
   StageCoords,
   StageValues,
   ZoomState,
 } from './types';
-import { finite } from './values';
+
 import { applyZoneStatuses, type ZoneStatusDeps } from './zone-status';
 import { ZOOM_START } from './zoom';
 
@@ -42,11 +44,11 @@ export interface StageDeps extends ZoneStatusDeps, ParkPointDeps {
   getLot(point: { x: number; y: number }): Promise<MapData | null>;
   guard(
     map: MapData,
-    cap: PlanCapacity | null,
+    cap: ParkCapacity | null,
     complex: string,
     centre: { x: number; y: number },
   ): GuardOutcome<MapBuildingIn>;
-  estimateDongShare(cap: PlanCapacity | null): DongShare | null;
+  estimateDongShare(cap: ParkCapacity | null): DongShare | null;
   /** Draws the estimated stall plan of a building into an element, replacing its content. */
   renderArchetypeLot(el: Element, label: string, stalls: number): void;
   /** Keeps the building index for the building pickers of other screens. */
@@ -257,8 +259,8 @@ export async function startStage(
   if (deps.activeComplex() !== values.name) return null;
   const first = deps.lotBox();
   if (!first) return null;
-  const x = finite(coords?.x);
-  const y = finite(coords?.y);
+  const x = figure(coords?.x);
+  const y = figure(coords?.y);
   if (x === null || y === null) {
     setHtml(first, noCoordsHtml());
     return null;

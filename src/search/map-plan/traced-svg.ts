@@ -2,18 +2,19 @@
 // building boxes that can be tapped, underground entrances. The layout is written by the
 // office's studio and its building keys are names typed there, so every shape is read as
 // finite numbers (a shape that cannot be is dropped) and every key is escaped as text.
+
 import { html, type SafeHtml } from '../../core/html';
 import { isList, isRecord } from '../../core/store';
+import { figure } from '../park-model';
 import { r1 } from './geometry';
 import { dongLabel } from './labels';
 import type { StallRowDrawer, TracedBounds, TracedBoxRead, TracedPlanRead, TracedRowRead } from './types';
-import { finite } from './values';
 
 export const TRACED_W = 1000;
 export const TRACED_H = 520;
 
 const side = (v: unknown, fallback: number): number => {
-  const n = finite(v);
+  const n = figure(v);
   return n !== null && n > 0 ? n : fallback;
 };
 
@@ -22,10 +23,10 @@ function readBoxes(dongs: Record<string, unknown>): TracedBoxRead[] {
   for (const key of Object.keys(dongs)) {
     const b = dongs[key];
     if (!isRecord(b)) continue;
-    const x = finite(b.x);
-    const y = finite(b.y);
+    const x = figure(b.x);
+    const y = figure(b.y);
     if (x === null || y === null) continue;
-    out.push({ key, x, y, w: finite(b.w) ?? 0, h: finite(b.h) ?? 0 });
+    out.push({ key, x, y, w: figure(b.w) ?? 0, h: figure(b.h) ?? 0 });
   }
   return out;
 }
@@ -35,14 +36,14 @@ function readRows(rows: unknown): TracedRowRead[] {
   const out: TracedRowRead[] = [];
   for (const r of rows) {
     if (!isRecord(r)) continue;
-    const x = finite(r.x);
-    const y = finite(r.y);
+    const x = figure(r.x);
+    const y = figure(r.y);
     if (x === null || y === null) continue;
     if (r.o === 'v') {
-      const h = finite(r.h);
+      const h = figure(r.h);
       if (h !== null) out.push({ x, y, h, o: 'v' });
     } else {
-      const w = finite(r.w);
+      const w = figure(r.w);
       if (w !== null) out.push({ x, y, w, o: 'h' });
     }
   }
@@ -54,8 +55,8 @@ function readPoints(list: unknown): { x: number; y: number }[] {
   const out: { x: number; y: number }[] = [];
   for (const p of list) {
     if (!isRecord(p)) continue;
-    const x = finite(p.x);
-    const y = finite(p.y);
+    const x = figure(p.x);
+    const y = figure(p.y);
     if (x !== null && y !== null) out.push({ x, y });
   }
   return out;
@@ -64,10 +65,10 @@ function readPoints(list: unknown): { x: number; y: number }[] {
 /** Bounds with four finite numbers and a positive span on both axes, else null. */
 export function readBounds(v: unknown): TracedBounds | null {
   if (!isRecord(v)) return null;
-  const minLat = finite(v.minLat);
-  const maxLat = finite(v.maxLat);
-  const minLng = finite(v.minLng);
-  const maxLng = finite(v.maxLng);
+  const minLat = figure(v.minLat);
+  const maxLat = figure(v.maxLat);
+  const minLng = figure(v.minLng);
+  const maxLng = figure(v.maxLng);
   if (minLat === null || maxLat === null || minLng === null || maxLng === null) return null;
   if (!(maxLat > minLat) || !(maxLng > minLng)) return null;
   return { minLat, maxLat, minLng, maxLng };

@@ -1,18 +1,40 @@
 // Records of the onboarding plan: the map data as it arrives, the georeference of the drawn
 // plan, the status state kept with the lot box, parking points, traced layouts, the report
 // intents of the stage, cards and matrix, and the few outside operations these parts call.
+import type { ParkCapacity } from '../../core/catalogue';
 import type { SafeHtml } from '../../core/html';
+import type { StallRow } from '../../core/types';
+import type { ReportEventType, StatusWord } from '../../core/wire';
+import type {
+  DongEntry,
+  DongShare,
+  FloorEntry,
+  GeoBounds,
+  LotBoxState,
+  NeighbourGuardResult,
+  ObStageValues,
+  ParkLayoutMode,
+  StageProjection,
+} from '../types';
 
-/** The four status words; also the style names of every status element. */
-export type StatusWord = 'green' | 'yellow' | 'red' | 'gray';
+export type {
+  DongEntry,
+  DongShare,
+  FloorEntry,
+  LotBoxState,
+  ParkCapacity,
+  ParkLayoutMode,
+  StageProjection,
+  StatusWord,
+};
 
 /** The two report types of a complex without a traced plan. */
-export type ReportType = 'report_empty' | 'report_full';
-
-/** Screen route that follows from a parking type. */
-export type PlanLayoutMode = 'under-matrix' | 'ground-cards' | 'mixed' | 'onboarding';
+export type ReportType = ReportEventType;
 
 // ---------------------------------------------------------------- map data (read only)
+
+// What the plan accepts: the checked map-data answer (`LotAnswer`) is one, and so is map data
+// whose vertices are still numeric texts or hold values that are not positions.
 
 /** A shape of the map data; vertices are [longitude, latitude] pairs, numbers or numeric texts. */
 export interface MapShapeIn {
@@ -28,7 +50,7 @@ export interface MapGreenIn extends MapShapeIn {
   kind?: unknown;
 }
 
-/** The answer of the map-data lookup around a complex's coordinates. */
+/** Map data around a complex's coordinates. */
 export interface MapData {
   found?: unknown;
   buildings?: ReadonlyArray<MapBuildingIn | null | undefined> | null;
@@ -39,22 +61,6 @@ export interface MapData {
 
 /** A vertex after reading: longitude, latitude, both finite. */
 export type LonLat = readonly [lon: number, lat: number];
-
-/** The register figures these parts read (a subset of the complex's capacity record). */
-export interface PlanCapacity {
-  t?: number | string | null;
-  g?: number | string | null;
-  u?: number | string | null;
-  dg?: number | string | null;
-  dongs?: number | string | null;
-}
-
-/** Per-building share of a complex's spaces. */
-export interface DongShare {
-  dg: number;
-  g: number;
-  u: number;
-}
 
 // ---------------------------------------------------------------- the drawn plan
 
@@ -78,42 +84,7 @@ export interface PctPoint {
   yPct: number;
 }
 
-/** Places a latitude and longitude on a container, or nothing for a point off the plan. */
-export type PlanProjection = (lat: number, lng: number) => PctPoint | null | undefined;
-
 // ---------------------------------------------------------------- lot box status state
-
-/** A building-level entry: its status and free spaces (null when unknown). */
-export interface DongEntry {
-  status: StatusWord;
-  avail: number | null;
-}
-
-/** A cell or complex-floor entry. */
-export interface FloorEntry {
-  status: StatusWord;
-}
-
-/**
- * The status state kept with one lot box (one render of the onboarding page). Maps keep
- * the order in which entries were first written, which the recommendation relies on, and
- * take any zone name as a key.
- */
-export interface LotBoxState {
-  /** Building label (or any zone name that is neither a cell nor a numbered floor) → entry. */
-  _dongStat: Map<string, DongEntry>;
-  /** Building label → floor word → entry: that basement floor near the building's lift core. */
-  _cellStat: Map<string, Map<string, FloorEntry>>;
-  /** Basement floor word → entry: that floor of the whole complex. */
-  _floorStat: Map<string, FloorEntry>;
-  /** Open basement floors, sorted by number; absent until the underground matrix creates it. */
-  _floors?: string[];
-  /** Selected basement floor word. */
-  _selFl?: string;
-  _paintMatrix?: () => void;
-  _paintDongCards?: () => void;
-  _refreshDongSignal?: (label: string) => void;
-}
 
 /** How a zone name of the complex reads back. */
 export type ZoneNameReading =
@@ -201,20 +172,9 @@ export interface TracedBoxRead {
   h: number;
 }
 
-export interface TracedRowRead {
-  x: number;
-  y: number;
-  w?: number;
-  h?: number;
-  o: 'h' | 'v';
-}
+export type TracedRowRead = StallRow;
 
-export interface TracedBounds {
-  minLat: number;
-  maxLat: number;
-  minLng: number;
-  maxLng: number;
-}
+export type TracedBounds = GeoBounds;
 
 /** A traced layout with every shape coerced to finite numbers; shapes that could not be are dropped. */
 export interface TracedPlanRead {
@@ -232,13 +192,7 @@ export type StallRowDrawer = (row: TracedRowRead) => SafeHtml;
 // ---------------------------------------------------------------- the neighbour guard
 
 /** The guard's outcome, as the stage reads it. */
-export interface GuardOutcome<B> {
-  foreign: boolean;
-  warn: boolean;
-  hint: string;
-  pick: B[] | null;
-  pickCap: string;
-}
+export type GuardOutcome<B extends MapBuildingIn> = NeighbourGuardResult<B>;
 
 /** The complex's resolved coordinates: `x` longitude, `y` latitude, numbers or decimal texts. */
 export interface StageCoords {
@@ -248,12 +202,7 @@ export interface StageCoords {
 }
 
 /** What the page build hands the stage. */
-export interface StageValues {
-  name: string;
-  addr: string;
-  cap: PlanCapacity | null;
-  mode: PlanLayoutMode;
-}
+export type StageValues = ObStageValues;
 
 // ---------------------------------------------------------------- zoom and gestures
 

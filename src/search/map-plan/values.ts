@@ -1,20 +1,11 @@
-// Small readers and words shared by the onboarding plan's parts: finite numbers from numbers
-// or numeric texts, the status words and their labels, digit grouping and the report toast.
+// Small readers and words shared by the onboarding plan's parts: positive figures, the status
+// words, and the report toast and buttons.
+import { figure } from '../park-model';
 import type { ReportType, StatusWord } from './types';
-
-/** A finite number from a number or a numeric text; anything else is null. */
-export function finite(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /** A finite number above 0, else null. */
 export function positive(v: unknown): number | null {
-  const n = finite(v);
+  const n = figure(v);
   return n !== null && n > 0 ? n : null;
 }
 
@@ -24,21 +15,6 @@ export function statusWord(v: unknown): StatusWord {
 }
 
 export const isLit = (s: StatusWord): boolean => s !== 'gray';
-
-/** Labels of the status words on cards and pills. */
-export const STATUS_LABEL: Readonly<Record<StatusWord, string>> = {
-  green: '여유',
-  yellow: '보통',
-  red: '혼잡',
-  gray: '측정 전',
-};
-
-const KO_NUM = new Intl.NumberFormat('ko-KR');
-
-/** A number with Korean digit grouping (6,075). */
-export function fmtKo(n: number): string {
-  return KO_NUM.format(n);
-}
 
 /** The local status a report stands for. */
 export function reportStatus(type: ReportType): StatusWord {
