@@ -6,6 +6,7 @@
 import { provide } from '../core/hooks';
 import { ComplexGate, mountComplexGate } from './complex-picker';
 import { _KakaoSearch } from './kakao-search';
+import { currentLotState, drawParkPoints, startObStage, tracedPlanMarkup } from './map-plan';
 import { renderOnboarding } from './onboarding';
 import { computeCplxRank } from './park-model';
 import { watchSeedTypeCard } from './seed-type-card';
@@ -49,6 +50,12 @@ export type * from './types';
 
 // The status view draws the onboarding page for a complex without a traced plan.
 provide('renderOnboarding', renderOnboarding);
+// The onboarding page's plan stage, traced plan and parking points; the lot state for the
+// recommendation and automatic detection.
+provide('ObStage.start', (coords, values) => void startObStage(coords, values));
+provide('tracedLayoutSvg', tracedPlanMarkup);
+provide('drawParkPointsOnStage', drawParkPoints);
+provide('lotBoxState', currentLotState);
 
 /**
  * Module creation, before the boot: the national ranking from the register presets, the

@@ -2,6 +2,7 @@
 // the plan container, the register lookup, the traced-plan slot, the national ranking, the
 // special-stall and capacity reports, the quick actions, road view and sharing.
 import '../styles/onboarding.css';
+import '../styles/ob-cards.css';
 import { answerGuard, COMPLEX_COORDS } from '../core/app-state';
 import { _activeKaptCode, _cplxPark, _kaptTried, getCplxCoord, setActiveKaptCode } from '../core/catalogue';
 import { contain } from '../core/contain';

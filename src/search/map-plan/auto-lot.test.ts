@@ -123,7 +123,10 @@ describe('building boxes', () => {
     for (const g of groups) {
       expect(g.getAttribute('role')).toBe('button');
       expect(g.getAttribute('tabindex')).toBe('0');
-      expect(g.getAttribute('aria-label')).toBe(g.getAttribute('data-dong'));
+      // Its name is the text outside the hidden sub-label.
+      const own = [...(g.querySelector('text')?.childNodes ?? [])].filter((n) => n.nodeType === 3);
+      expect(own.map((n) => n.textContent).join('')).toBe(g.getAttribute('data-dong'));
+      expect(g.querySelector('tspan')?.getAttribute('aria-hidden') ?? 'true').toBe('true');
     }
     const beige = doc.querySelectorAll('rect.al-bldg');
     expect(beige).toHaveLength(1);

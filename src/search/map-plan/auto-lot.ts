@@ -133,9 +133,10 @@ function namedBuilding(label: string, box: ViewBox): SafeHtml {
   const cx = r1(box.cx);
   // The sub-label is a second line of the same text element: one text to lay out per building.
   const sublabel = sub
-    ? html`<tspan class="al-dong-sub" x="${cx}" y="${r1(box.cy + 15)}" font-size="11" font-weight="400">측정 전</tspan>`
+    ? html`<tspan class="al-dong-sub" aria-hidden="true" x="${cx}" y="${r1(box.cy + 15)}" font-size="11" font-weight="400">측정 전</tspan>`
     : '';
-  return html`<g class="al-dong" data-dong="${label}" role="button" tabindex="0" aria-label="${label}"><rect x="${r1(box.cx - w / 2)}" y="${r1(box.cy - h / 2)}" width="${r1(w)}" height="${r1(h)}" rx="7" fill="${fill}" stroke="${stroke}" stroke-width="2.2"/><text class="al-dong-t" x="${cx}" y="${r1(sub ? box.cy - 2 : box.cy + 5)}" font-size="${font}" font-weight="700" text-anchor="middle">${label}${sublabel}</text></g>`;
+  // The label is the button's name, read from its text; the "측정 전" sub-label is hidden from it.
+  return html`<g class="al-dong" data-dong="${label}" role="button" tabindex="0"><rect x="${r1(box.cx - w / 2)}" y="${r1(box.cy - h / 2)}" width="${r1(w)}" height="${r1(h)}" rx="7" fill="${fill}" stroke="${stroke}" stroke-width="2.2"/><text class="al-dong-t" x="${cx}" y="${r1(sub ? box.cy - 2 : box.cy + 5)}" font-size="${font}" font-weight="700" text-anchor="middle">${label}${sublabel}</text></g>`;
 }
 
 function unnamedBuilding(box: ViewBox): SafeHtml {
@@ -183,5 +184,6 @@ export function renderAutoLot(map: MapData | null | undefined, cap?: ParkCapacit
     const label = dongLabel(b.name);
     return label === null ? unnamedBuilding(box) : namedBuilding(label, box);
   });
-  return html`<svg class="al-svg" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${proj.VW} ${proj.VH}" role="img" aria-label="단지 배치도"><rect x="0" y="0" width="${proj.VW}" height="${proj.VH}" fill="#f6f3ec"/>${roadLayer(roadPath, '#e6e1d4', 13)}${roadLayer(roadPath, '#f3efe6', 8)}${green.map((g) => greenItem(g.kind, projected(proj, g.pts)))}${parking.map((p) => parkingItem(projected(proj, p)))}${bandLayer(bands)}${boxes}</svg>`;
+  // A labelled group rather than an image: an image would hide its building buttons from screen readers.
+  return html`<svg class="al-svg" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${proj.VW} ${proj.VH}" role="group" aria-label="단지 배치도"><rect x="0" y="0" width="${proj.VW}" height="${proj.VH}" fill="#f6f3ec"/>${roadLayer(roadPath, '#e6e1d4', 13)}${roadLayer(roadPath, '#f3efe6', 8)}${green.map((g) => greenItem(g.kind, projected(proj, g.pts)))}${parking.map((p) => parkingItem(projected(proj, p)))}${bandLayer(bands)}${boxes}</svg>`;
 }

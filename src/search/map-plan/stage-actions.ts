@@ -8,19 +8,27 @@ import { cardReport, matrixReport, panelReport, sendReport } from './reports';
 import { paintCellInfo, paintInfo, paintMatrix, type Stage } from './stage';
 import type { ReportIntent, ReportType } from './types';
 
+/**
+ * The summary counts and the recommendation follow the lot state after every report, as they
+ * do after a zone load: a report that changes what the plan shows must not leave them stale.
+ */
+function repaintPage(st: Stage): void {
+  st.deps.contain(() => st.deps.refreshSummary(st.values.name));
+  st.deps.contain(st.deps.paintReco);
+}
+
 function deliver(st: Stage, intent: ReportIntent): void {
   sendReport(st.deps.reportDong, st.values.name, intent);
   if (intent.paint) alColorDong(st.box, intent.paint.label, intent.paint.status);
   st.deps.toast(intent.toast);
+  repaintPage(st);
 }
 
-/** "비었어요"/"꽉 찼어요" on the building panel; the summary, recommendation and cards wait for the next load. */
+/** "비었어요"/"꽉 찼어요" on the building panel; the cards wait for the next load. */
 export function onPanelReport(st: Stage, label: string, type: ReportType): void {
   const intent = panelReport(st.state, label, type, st.under);
-  sendReport(st.deps.reportDong, st.values.name, intent);
   if (st.under) st.state._paintMatrix?.();
-  if (intent.paint) alColorDong(st.box, intent.paint.label, intent.paint.status);
-  st.deps.toast(intent.toast);
+  deliver(st, intent);
   paintInfo(st, label);
 }
 
@@ -51,7 +59,7 @@ export function onMatrixAdd(st: Stage): void {
   st.deps.toast(toast);
 }
 
-/** A report button of the selected cell's info; cards and summary wait for another cause. */
+/** A report button of the selected cell's info; the cards wait for another cause. */
 export function onMatrixReport(st: Stage, type: ReportType): void {
   const sel = st.matrixSel;
   if (!sel) return;

@@ -112,6 +112,15 @@ describe('the plan stage', () => {
     expect(box().querySelector('#alInfo .al-sig')?.textContent).toContain('📍 101동 지금');
   });
 
+  it('a building tapped before the first-building focus stays selected', async () => {
+    vi.useFakeTimers();
+    const st = await startStage(COORDS, values(), deps(five()));
+    if (!st) throw new Error('no stage');
+    selectDong(st, '104동');
+    await vi.advanceTimersByTimeAsync(120);
+    expect(labels('.al-dong.on, .al-chip.on')).toEqual(['104동', '104동']);
+  });
+
   it('a map answer for a complex the user has left draws nothing', async () => {
     const d = deps(five());
     let release: (m: MapData) => void = () => undefined;

@@ -11,7 +11,7 @@ import { alParkEst, alProj, renderAutoLot } from './auto-lot';
 import { dongCardsFallbackHtml, dongCardsHtml } from './cards';
 import { readVertices, stagePoint } from './geometry';
 import { dongIndex, dongLabel, firstFocusTarget, matrixDongRows } from './labels';
-import { lotBoxState } from './lot-box';
+import { lotBoxState, selectedLabel } from './lot-box';
 import { cellInfoHtml, initMatrixState, matrixHtml } from './matrix';
 import { placeMyCar } from './my-car';
 import { drawParkPointsOnStage, type ParkPointDeps } from './park-points';
@@ -43,7 +43,7 @@ export interface StageDeps extends ZoneStatusDeps, ParkPointDeps {
   lotBox(): HTMLElement | null;
   getLot(point: { x: number; y: number }): Promise<MapData | null>;
   guard(
-    map: MapData,
+    map: { buildings: readonly MapBuildingIn[] },
     cap: ParkCapacity | null,
     complex: string,
     centre: { x: number; y: number },
@@ -170,10 +170,16 @@ function setupMatrix(st: Stage): void {
   paintMatrix(st);
 }
 
-/** Selects the first numbered building (else the first) shortly after the stage is drawn. */
+/**
+ * Selects the first numbered building (else the first) shortly after the stage is drawn; a
+ * building the user tapped in the meantime stays selected.
+ */
 export function autoFocusFirstDong(st: Stage): void {
   const target = firstFocusTarget(st.index);
-  if (target) after(FIRST_FOCUS_MS, () => selectDong(st, target));
+  if (!target) return;
+  after(FIRST_FOCUS_MS, () => {
+    if (!selectedLabel(st.box)) selectDong(st, target);
+  });
 }
 
 /** Draws the plan of map data that arrived for the page's complex; null when a notice stands instead. */
@@ -186,7 +192,7 @@ export function drawStage(
 ): Stage | null {
   const share = deps.estimateDongShare(values.cap);
   const fallback = dongCardsFallbackHtml(values.cap, share);
-  const g = deps.guard(map, values.cap, values.name, centre);
+  const g = deps.guard({ buildings: buildingsOf(map) }, values.cap, values.name, centre);
   if (g.foreign) {
     setHtml(box, foreignHtml(g.hint, fallback));
     return null;

@@ -109,5 +109,6 @@ export function tracedLayoutSvg(layout: unknown, stallRow: StallRowDrawer): Safe
     (p) =>
       html`<text class="al-door" x="${r1(p.x)}" y="${r1(p.y + 5)}" font-size="14" text-anchor="middle" role="img" aria-label="지하 입구">🚪</text>`,
   );
-  return html`<svg class="al-svg" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${plan.w} ${plan.h}" role="img" aria-label="실측 트레이스 도면"><rect x="0" y="0" width="${plan.w}" height="${plan.h}" fill="#f6f3ec"/>${plan.parking.map(stallRow)}${boxes.map(tracedBuilding)}${doors}</svg>`;
+  // A labelled group rather than an image, so that its building buttons stay reachable.
+  return html`<svg class="al-svg" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${plan.w} ${plan.h}" role="group" aria-label="실측 트레이스 도면"><rect x="0" y="0" width="${plan.w}" height="${plan.h}" fill="#f6f3ec"/>${plan.parking.map(stallRow)}${boxes.map(tracedBuilding)}${doors}</svg>`;
 }
