@@ -107,6 +107,38 @@ test('a report from the building panel sends the complex form, answers with a to
   await expect(page.locator('#obSumGray')).toHaveText('0');
 });
 
+test.describe("residents' parking points and my parked car", () => {
+  for (const optIn of [false, true]) {
+    test(`are marked on the plan${optIn ? ', with exit detection named while it is on' : ''}`, async ({
+      page,
+      request,
+    }) => {
+      await request.post('/api/park-point', { data: { complex: PARK, lat: PARK_AT[1], lng: PARK_AT[0] } });
+      await page.addInitScript(
+        ([lat, lng, on]) => {
+          localStorage.setItem('qv_parked_gps', JSON.stringify({ lat, lng }));
+          if (on) localStorage.setItem('qv_geo_optin', '1');
+        },
+        [PARK_AT[1], PARK_AT[0], optIn] as const,
+      );
+      await openPark(page, request);
+      const marker = page.locator('#alSvgWrap .qv-ppulse');
+      await expect(marker).toHaveCount(1);
+      await expect(marker).toHaveClass(/fresh/);
+      await marker.click();
+      await expect(toast(page)).toHaveText('🅿 익명 입주민 GPS 주차 신호 · 방금');
+      await expect(page.locator('#alSvgWrap .al-mycar')).toHaveText('🚗');
+      const line = plan(page).locator('.al-mycar-line');
+      await expect(line).toContainText(
+        '🚗 내 차(GPS 기억): 주차구역 밖(도로·미지정 구역) · GPS 오차 있음 · 이 기기에만 저장',
+      );
+      if (optIn) await expect(line).toContainText('5m 벗어나면 출차 자동 감지');
+      else await expect(line).not.toContainText('출차 자동 감지');
+      if (!optIn) await expectAccessible(page, 'the plan with parking points', '#alStage');
+    });
+  }
+});
+
 test('eight taps on "+" end at scale 5, and "−" comes back', async ({ page, request }) => {
   await openPark(page, request);
   const zoomIn = page.getByRole('button', { name: '확대' });

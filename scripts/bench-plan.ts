@@ -1,18 +1,19 @@
 // Benchmark of the onboarding plan: drawing a complex of 60 buildings with 44 candidate road
 // segments (renderAutoLot), building the stage markup around it and putting it on a page with
-// its layout, in the page's font and the stage's style sheet. Run with
-// `npx tsx e2e/bench/auto-lot.bench.ts`. It prints the median of 20 runs in Node and in
+// its layout, in the page's font and the stage's style sheet (`npm run bench:plan`). It prints the median of 20 runs in Node and in
 // Chromium at 4× CPU throttle, beside references measured in the same run: a JSON round trip
 // of the same map data (how fast this machine runs script) and the seed complex's site plan
 // inserted and laid out the same way (how fast it lays out a plan the app already draws).
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
-import config from '../../playwright.config';
-import { alParkEst, renderAutoLot } from '../../src/search/map-plan/auto-lot';
-import { stageHtml } from '../../src/search/map-plan/stage-view';
-import { gridComplex } from '../../src/search/map-plan/test-fixtures';
+import config from '../playwright.config';
+import { alParkEst, renderAutoLot } from '../src/search/map-plan/auto-lot';
+import { stageHtml } from '../src/search/map-plan/stage-view';
+import { gridComplex } from '../src/search/map-plan/test-fixtures';
 
+const ROOT = join(import.meta.dirname, '..');
 const RUNS = 20;
 const WARMUP = 3;
 const THROTTLE = 4;
@@ -64,7 +65,7 @@ import { alParkEst, renderAutoLot } from './src/search/map-plan/auto-lot.ts';
 import { stageHtml } from './src/search/map-plan/stage-view.ts';
 import { gridComplex } from './src/search/map-plan/test-fixtures.ts';
 import { html, setHtml } from './src/core/html.ts';
-import { buildPlanSvgBody } from './src/status/plan-draw.ts';
+import { buildPlanSvgBody } from './src/status/plan/plan-draw.ts';
 const RUNS = ${RUNS}, WARMUP = ${WARMUP};
 function median(xs) { const s = [...xs].sort((a, b) => a - b); return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2; }
 function timeIt(fn) { for (let i = 0; i < WARMUP; i++) fn(); const xs = []; for (let i = 0; i < RUNS; i++) { const t = performance.now(); fn(); xs.push(performance.now() - t); } return median(xs); }
@@ -91,7 +92,7 @@ window.__bench = () => {
 
 async function inBrowser(): Promise<Record<string, number> | null> {
   const out = await build({
-    stdin: { contents: PAGE_ENTRY, loader: 'ts', resolveDir: process.cwd() },
+    stdin: { contents: PAGE_ENTRY, loader: 'ts', resolveDir: ROOT },
     bundle: true,
     write: false,
     format: 'iife',
@@ -105,9 +106,11 @@ async function inBrowser(): Promise<Record<string, number> | null> {
     browser = await chromium.launch(config.use?.launchOptions);
     const page = await browser.newPage();
     // A page of our own origin with the app's font and the stage's style sheet, all served here.
-    const font = readFileSync('node_modules/pretendard/dist/web/variable/woff2/PretendardVariable.woff2');
-    const css = ['src/search/map-plan/map-plan.css', 'src/styles/plan.css']
-      .map((f) => readFileSync(f, 'utf8'))
+    const font = readFileSync(
+      join(ROOT, 'node_modules/pretendard/dist/web/variable/woff2/PretendardVariable.woff2'),
+    );
+    const css = ['src/styles/shell.css', 'src/styles/map-plan.css', 'src/styles/plan.css']
+      .map((f) => readFileSync(join(ROOT, f), 'utf8'))
       .join('\n');
     await page.route('http://bench.local/**', (route) => {
       const url = route.request().url();
