@@ -3,6 +3,7 @@
 // building panel, the list sheet and the underground matrix, zoomed, and the office's traced
 // plan above it. Map data and zones are fixtures of the stand-in backend.
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import type { StatusWord, ZoneRecord } from '../src/core/wire';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/a11y';
 import { backend, type LoggedRequest } from './support/backend';
@@ -22,7 +23,7 @@ const LOT_TAG = '#alLot .lot-tag';
 
 const FIVE = ['101', '102', '103', '104', '105'];
 
-function zone(complex: string, name: string, status: string, extra: object = {}) {
+function zone(complex: string, name: string, status: StatusWord, extra: Partial<ZoneRecord> = {}) {
   return { zone_id: `${complex}__${name}`, zone_name: name, status, floor: '지상', ...extra };
 }
 

@@ -5,7 +5,7 @@
 import { now } from '../../core/clock';
 import { bindOnce } from '../../core/dom';
 import { wireAlViews } from './list-sheet';
-import { selectDong, type Stage } from './stage';
+import { type Stage, selectDong } from './stage';
 import {
   onFloorChip,
   onMatrixAdd,
@@ -17,7 +17,6 @@ import {
 import type { Gesture, StageSize, TouchPoint } from './types';
 import { isReportType } from './values';
 import {
-  DOUBLE_TAP_PX,
   doubleTap,
   GESTURE_IDLE,
   gestureEnd,
@@ -29,6 +28,8 @@ import {
 } from './zoom';
 
 const elementOf = (t: EventTarget | null): Element | null => (t instanceof Element ? t : null);
+/** A finger that travels further than this is no tap. */
+const TAP_SLOP_PX = 10;
 
 function applyZoom(st: Stage): void {
   if (st.els.layer) st.els.layer.style.transform = transformOf(st.zoom);
@@ -87,8 +88,8 @@ function wireZoom(st: Stage, stage: HTMLElement): { movedSinceTouch(): boolean }
     (ev) => {
       const touches = points(ev.touches);
       const step = gestureMove(gesture, st.zoom, touches, sz);
-      if (start && touches[0] && Math.hypot(touches[0].x - start.x, touches[0].y - start.y) > DOUBLE_TAP_PX / 3)
-        moved = true;
+      const f = touches[0];
+      if (start && f && Math.hypot(f.x - start.x, f.y - start.y) > TAP_SLOP_PX) moved = true;
       if (!step.suppress) return;
       ev.preventDefault();
       st.zoom = step.z;
