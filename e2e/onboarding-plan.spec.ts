@@ -411,6 +411,7 @@ test.describe('when the backend fails', () => {
     await page.locator('#cgList .cg-row.db').click();
     await expect(plan(page)).toHaveText('위치를 못 찾아 배치도를 못 그렸어요 · 주소로 다시 검색해 주세요');
     expect((await backend.requests(request)).filter((r) => r.path === '/api/lot')).toHaveLength(0);
+    await expectAccessible(page, 'the no-coordinates notice', '#obAutoLot');
     await page.locator('.ob-seg-btn[data-seg="노상주차"]').click();
     await expect(toast(page)).toHaveText('🅿️ 노상주차 비었음 제보 접수 · 그 칸이 급한 분께 큰 도움이에요!');
   });
@@ -423,17 +424,16 @@ test.describe('when the backend fails', () => {
       roads: [road(BANPO_AT, [-80, 20], [80, 20])],
     });
     await backend.fault(request, { path: '/api/lot', delayMs: 1500, times: 1 });
+    const late = page.waitForEvent('requestfinished', (r) => r.url().includes(`/api/lot?x=${PARK_AT[0]}`));
     await page.goto('/');
     await enterComplex(page, PARK);
     await expect(plan(page)).toContainText('🛰️ 지도에서 동·주차 배치도 그리는 중…');
     await page.getByRole('button', { name: '← 단지 목록' }).click();
     await enterComplex(page, BANPO);
     await expect(plan(page).locator('g.al-dong')).toHaveCount(2);
-    // Well after the first answer arrived, the plan is still the second complex's.
-    await expect
-      .poll(async () => (await backend.requests(request)).filter((r) => r.path === '/api/lot').length)
-      .toBe(2);
-    await page.waitForTimeout(1800);
+    // The first complex's answer arrives after this one, and the page has had its turn with it.
+    await late;
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
     expect(
       await plan(page)
         .locator('g.al-dong')

@@ -3,6 +3,7 @@
 // recommendation, the neighbour-complex guard, the seed complex's type card, and the onboarding
 // page of every complex without a traced plan. This file is its public surface, its module
 // creation and start-up steps, and the hook it provides to the status view below it.
+import { contain } from '../core/contain';
 import { provide } from '../core/hooks';
 import { ComplexGate, mountComplexGate } from './complex-picker';
 import { _KakaoSearch } from './kakao-search';
@@ -52,7 +53,7 @@ export type * from './types';
 provide('renderOnboarding', renderOnboarding);
 // The onboarding page's plan stage, traced plan and parking points; the lot state for the
 // recommendation and automatic detection.
-provide('ObStage.start', (coords, values) => void startObStage(coords, values));
+provide('ObStage.start', (coords, values) => void contain(() => startObStage(coords, values), 'plan stage'));
 provide('tracedLayoutSvg', tracedPlanMarkup);
 provide('drawParkPointsOnStage', drawParkPoints);
 provide('lotBoxState', currentLotState);

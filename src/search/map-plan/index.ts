@@ -55,7 +55,7 @@ export function tracedPlanMarkup(layout: TracedLayout): SafeHtml {
 
 /** Puts the complex's parking points on a drawn plan through its projection. */
 export function drawParkPoints(container: HTMLElement, projection: StageProjection, complex: string): void {
-  void drawParkPointsOnStage(container, projection, complex, parkPointDeps);
+  void contain(() => drawParkPointsOnStage(container, projection, complex, parkPointDeps), 'parking points');
 }
 
 export { currentLotState };

@@ -12,6 +12,7 @@ import {
   onPanelReport,
   tappedDong,
 } from './stage-actions';
+import { wireStage } from './stage-wire';
 import { at, building, framed, rect, road } from './test-fixtures';
 import type { MapBuildingIn, MapData, PlanZonesAnswer, StageValues } from './types';
 
@@ -373,5 +374,50 @@ describe('my car on the plan', () => {
     localStorage.setItem('qv_parked_gps', '{"lat": "x"');
     await startStage(COORDS, values(), deps(five()));
     expect(box().querySelector('.al-mycar')).toBeNull();
+  });
+});
+
+describe('views and the list sheet', () => {
+  async function wiredStage(): Promise<Stage> {
+    const d = deps(five());
+    d.wire.mockImplementation(wireStage);
+    const st = await startStage(COORDS, values({ mode: 'mixed', cap: { g: 300, u: 200, t: 500, dg: 5 } }), d);
+    if (!st) throw new Error('no stage');
+    return st;
+  }
+  const el = (id: string) => document.getElementById(id) as HTMLElement;
+  const tap = (sel: string) => document.querySelector<HTMLElement>(sel)?.click();
+
+  it('a list chosen on the underground floor keeps the underground section; dismissing keeps it too', async () => {
+    await wiredStage();
+    tap('.al-fbtn[data-f="under"]');
+    expect([el('alUnder').hidden, el('alPlanWrap').hidden]).toEqual([false, true]);
+    tap('.al-vbtn[data-v="list"]');
+    const body = document.querySelector('.als-backdrop .als-body');
+    expect(body?.contains(el('alList'))).toBe(true);
+    expect(el('alList').hidden).toBe(false);
+    expect(el('alUnder').hidden).toBe(false);
+    tap('.als-close');
+    expect(document.querySelector('.als-backdrop')).toBeNull();
+    expect(el('alList').hidden).toBe(true);
+    // Back in its place in the lot box, before the element that followed it.
+    expect(el('alList').nextElementSibling).toBe(el('alUnder'));
+    expect(document.querySelector('.al-vbtn.on')?.getAttribute('data-v')).toBe('plan');
+    expect([el('alUnder').hidden, el('alPlanWrap').hidden]).toEqual([false, true]);
+  });
+
+  it('cards repainted while the sheet is open stay in the sheet, and a name tap returns to the plan', async () => {
+    const st = await wiredStage();
+    tap('.al-vbtn[data-v="list"]');
+    tap('.dcg-rep[data-dong="103동"][data-fl=""][data-t="report_full"]');
+    expect(st.deps.toast).toHaveBeenCalledWith(
+      '✅ 103동 꽉 참 알림 접수 · 이웃 알림이 모이면 신호등이 켜져요',
+    );
+    expect(st.deps.refreshSummary).toHaveBeenCalledWith(NAME);
+    expect(document.querySelector('.als-body .dcard.red .dcard-name')?.textContent).toBe('103동');
+    tap('.als-body .al-lrow[data-dong="103동"]');
+    expect(document.querySelector('.als-backdrop')).toBeNull();
+    expect(el('alPlanWrap').hidden).toBe(false);
+    expect(labels('.al-dong.on')).toEqual(['103동']);
   });
 });

@@ -243,13 +243,15 @@ export function drawStage(
   paintCards(st);
   const proj = alProj();
   if (proj) {
-    void drawParkPointsOnStage(st.els.layer, (lat, lng) => stagePoint(proj, lat, lng), values.name, deps);
+    deps.contain(() =>
+      drawParkPointsOnStage(st.els.layer, (lat, lng) => stagePoint(proj, lat, lng), values.name, deps),
+    );
     placeMyCar(box, st.els.layer, proj, used);
   }
   if (under) setupMatrix(st);
   deps.wire?.(st);
   autoFocusFirstDong(st);
-  void applyZoneStatuses(box, values.name, deps);
+  deps.contain(() => applyZoneStatuses(box, values.name, deps));
   return st;
 }
 

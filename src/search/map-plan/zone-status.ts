@@ -15,8 +15,11 @@ export interface ZoneStatusDeps {
   refreshSummary(complex: string): void;
   /** Repaints the recommendation card. */
   paintReco(): void;
-  /** Runs a step whose failure must not stop the rest (reported in development and tests). */
-  contain(fn: () => void): void;
+  /**
+   * Runs a step whose failure must not stop the rest (reported in development and tests); a
+   * step that returns a promise is followed to its end.
+   */
+  contain(fn: () => unknown): void;
 }
 
 /** The plan caption once `lit` zones are lit. */
