@@ -2,6 +2,7 @@
 // kept on this device, whether it lies inside a parking polygon of the map data, and the
 // marker with its caption line. The point never leaves the device.
 
+import { contain } from '../../core/contain';
 import { html, setHtml } from '../../core/html';
 import { isRecord, readJSON, readText } from '../../core/store';
 import { figure } from '../park-model';
@@ -40,7 +41,7 @@ export function insideParking(map: MapData | null | undefined, lat: number, lng:
  * the device has a parked point within the plan's bounds. Any failure draws nothing.
  */
 export function placeMyCar(box: HTMLElement, layer: HTMLElement | null, proj: AlProj, map: MapData): boolean {
-  try {
+  const placed = contain(() => {
     const p = readParkedPoint();
     if (!p || !layer) return false;
     const at = stagePoint(proj, p.lat, p.lng);
@@ -61,7 +62,6 @@ export function placeMyCar(box: HTMLElement, layer: HTMLElement | null, proj: Al
     if (caption) caption.after(row);
     else box.prepend(row);
     return true;
-  } catch {
-    return false;
-  }
+  }, 'my-car mark');
+  return placed === true;
 }

@@ -4,6 +4,7 @@
 // the container with them.
 
 import { now } from '../../core/clock';
+import { contain } from '../../core/contain';
 import { figure } from '../park-model';
 import type { ParkMarker, ParkPointAge, ParkPointIn, ParkPointsAnswerIn, StageProjection } from './types';
 
@@ -35,25 +36,26 @@ export function parkMarkers(
   const points = answer?.points;
   if (!Array.isArray(points)) return [];
   const out: ParkMarker[] = [];
+  const marker = (p: ParkPointIn | null | undefined): ParkMarker | null => {
+    if (!p) return null;
+    const lat = figure(p.lat);
+    const lng = figure(p.lng);
+    if (lat === null || lng === null) return null;
+    const at = projection(lat, lng);
+    if (!at || !Number.isFinite(at.xPct) || !Number.isFinite(at.yPct)) return null;
+    const age = parkPointAge(p, nowMs);
+    return {
+      xPct: r2(at.xPct),
+      yPct: r2(at.yPct),
+      opacity: r2(age.opacity),
+      fresh: age.fresh,
+      title: MARKER_TITLE + age.when,
+    };
+  };
   for (const p of points) {
-    try {
-      if (!p) continue;
-      const lat = figure(p.lat);
-      const lng = figure(p.lng);
-      if (lat === null || lng === null) continue;
-      const at = projection(lat, lng);
-      if (!at || !Number.isFinite(at.xPct) || !Number.isFinite(at.yPct)) continue;
-      const age = parkPointAge(p, nowMs);
-      out.push({
-        xPct: r2(at.xPct),
-        yPct: r2(at.yPct),
-        opacity: r2(age.opacity),
-        fresh: age.fresh,
-        title: MARKER_TITLE + age.when,
-      });
-    } catch {
-      /* a point whose projection fails is skipped alone */
-    }
+    // A point whose projection fails is skipped alone.
+    const m = contain(() => marker(p), 'parking point');
+    if (m) out.push(m);
   }
   return out;
 }
