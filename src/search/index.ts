@@ -18,6 +18,7 @@ export { onCapacityTap } from './capacity-report';
 export { ComplexGate, isGateOpen } from './complex-picker';
 export { _KakaoSearch } from './kakao-search';
 export { coordsLngLat, resolveOnbCoords, seedCoord } from './location';
+export { currentLotState } from './map-plan';
 export { lotForeignGuard, pickOwnBuildings } from './neighbour-guard';
 export { fillNationRank, renderOnboarding } from './onboarding';
 export {
