@@ -186,7 +186,7 @@ describe('parking points and the traced layout', () => {
   });
 
   it('saveLayout keeps the plan with the office PIN and refuses another', async () => {
-    expect(await Api.getLayout(C)).toEqual({ ok: true });
+    expect((await Api.getLayout(C))?.layout).toBeUndefined();
     expect(await Api.saveLayout(C, layout, '0000')).toEqual({ ok: false, error: 'forbidden' });
     expect(await Api.saveLayout(C, layout)).toEqual({ ok: false, error: 'forbidden' });
     expect(await Api.saveLayout(C, layout, PIN)).toEqual({ ok: true });

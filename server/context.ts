@@ -19,6 +19,8 @@ export interface TestOverrides {
   };
   /** The plate recogniser's answer. */
   plate?: () => { plate: string; text: string } | null;
+  /** Fixture map data for a point: the answer of `/api/lot` there, or null for the sample data. */
+  lot?: (lng: number, lat: number) => Record<string, unknown> | null;
   /** The weather code of the current-weather answer. */
   weathercode?: () => number;
   /** Empties what test mode keeps besides the stores. */

@@ -42,6 +42,7 @@ describe('test mode gating', () => {
     ['POST', '/__test/fault'],
     ['GET', '/__test/requests'],
     ['POST', '/__test/zones'],
+    ['POST', '/__test/lot'],
     ['POST', '/__test/weather'],
   ])('%s %s is 404 outside test mode', async (method, path) => {
     const r = method === 'GET' ? await off.get(path) : await off.post(path, { now: 1 });
@@ -84,6 +85,52 @@ describe('fixture zones', () => {
     await api.post('/__test/zones', { complex: SEED, zones: [] });
     await api.post('/__test/reset', {});
     expect((await api.get('/api/zones', { complex: SEED })).body.zones).toHaveLength(57);
+  });
+});
+
+describe('fixture map data', () => {
+  const site = {
+    center: [127.1, 37.4],
+    radius_m: 300,
+    buildings: [{ name: '101', pts: [['127.1', '37.4']] }],
+    roads: [
+      {
+        pts: [
+          [127.1, 37.4],
+          [127.101, 37.4],
+        ],
+      },
+    ],
+  };
+
+  it('answers the loaded layers as they are within the radius, the sample data elsewhere', async () => {
+    expect((await api.post('/__test/lot', site)).body).toEqual({ ok: true, sites: 1 });
+    expect((await api.get('/api/lot', { x: 127.1005, y: 37.4 })).body).toEqual({
+      found: true,
+      buildings: site.buildings,
+      roads: site.roads,
+      green: [],
+      parking: [],
+    });
+    expect((await api.get('/api/lot', { x: 127.2, y: 37.4 })).body).toEqual({ found: false });
+    const sample = await api.get('/api/lot', { x: 127.347007, y: 36.315545 });
+    expect(sample.body.buildings.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a centre that is no point', { center: [127.1] }, 'bad_center'],
+    ['a layer that is no list', { center: [127.1, 37.4], roads: 'x' }, 'bad_roads'],
+    ['a layer entry that is no record', { center: [127.1, 37.4], buildings: [5] }, 'bad_buildings'],
+  ])('refuses %s', async (_c, body, word) => {
+    const r = await api.post('/__test/lot', body);
+    expect(r.status).toBe(400);
+    expect(r.body.error).toBe(word);
+  });
+
+  it('reset drops the map data', async () => {
+    await api.post('/__test/lot', site);
+    await api.post('/__test/reset', {});
+    expect((await api.get('/api/lot', { x: 127.1, y: 37.4 })).body).toEqual({ found: false });
   });
 });
 

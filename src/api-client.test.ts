@@ -382,7 +382,7 @@ describe('answers', () => {
     ['kaptLookup', () => Api.kaptLookup('a', 'b'), { match: { g: 'many' } }],
     ['parkRank', () => Api.parkRank('A1'), { rank: 'first' }],
     ['mgmtFee', () => Api.mgmtFee('A1'), { ok: true, fee: { ingun: '1000' } }],
-    ['getLayout', () => Api.getLayout('C'), { layout: { dongs: { 101: { x: 1 } } } }],
+    ['getLayout', () => Api.getLayout('C'), ['layout']],
     ['geocodeCheck', () => Api.geocodeCheck('q'), { ok: true, lat: '37.5' }],
     ['blockedCall', () => Api.blockedCall('C', '1234'), { throttled: 'yes' }],
     ['registerCar', () => Api.registerCar('C', '1234'), 'null'],
@@ -392,9 +392,63 @@ describe('answers', () => {
     await expect(call()).resolves.toBeNull();
   });
 
-  it('getLot takes not-found for a body of the wrong shape', async () => {
-    fetchMock.mockResolvedValueOnce(reply({ found: true, buildings: [{ pts: [[1]] }] }));
+  it.each([
+    ['a found flag that is not a flag', { found: 'yes' }],
+    ['a building list that is not a list', { found: true, buildings: { 101: [] } }],
+  ])('getLot takes not-found for %s', async (_l, body) => {
+    fetchMock.mockResolvedValueOnce(reply(body));
     await expect(Api.getLot({ x: 1, y: 2 })).resolves.toEqual({ found: false });
+  });
+
+  it('getLot reads numeric texts as numbers and leaves out only what is no position', async () => {
+    fetchMock.mockResolvedValueOnce(
+      reply({
+        found: true,
+        buildings: [
+          { name: 101, pts: [['127.1', '36.3'], [1], ['x', 2], [127.2, 36.4]] },
+          { name: '관리동', pts: 'none' },
+          null,
+        ],
+        roads: [{ pts: [[1, 2]] }],
+      }),
+    );
+    await expect(Api.getLot({ x: 1, y: 2 })).resolves.toEqual({
+      found: true,
+      buildings: [
+        {
+          name: '101',
+          pts: [
+            [127.1, 36.3],
+            [127.2, 36.4],
+          ],
+        },
+      ],
+      roads: [{ pts: [[1, 2]] }],
+    });
+  });
+
+  it('getLayout keeps the buildings it can read and leaves out a shape that is no number', async () => {
+    fetchMock.mockResolvedValueOnce(
+      reply({
+        layout: {
+          viewBox: { w: '800' },
+          dongs: { '101': { x: '10', y: 20, w: 40, h: 'tall' }, '102': { x: 'left', y: 1 } },
+          parking: [
+            { x: 1, y: 2, w: 30, o: 'h' },
+            { x: 1, y: 2, o: 'v' },
+          ],
+          bbox: { minLat: 1, maxLat: 1, minLng: 0, maxLng: 1 },
+        },
+      }),
+    );
+    await expect(Api.getLayout('C')).resolves.toEqual({
+      layout: {
+        viewBox: { w: 800, h: 520 },
+        dongs: { '101': { x: 10, y: 20, w: 40, h: 0 } },
+        parking: [{ x: 1, y: 2, w: 30, o: 'h' }],
+        ugEntrances: [],
+      },
+    });
   });
 
   it.each([

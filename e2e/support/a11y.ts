@@ -5,10 +5,19 @@ import { expect, type Page } from '@playwright/test';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/** Runs axe on the page (or on `include`, a selector) and fails on critical or serious findings. */
-export async function expectAccessible(page: Page, state: string, include?: string): Promise<void> {
+/**
+ * Runs axe on the page (or on `include`, a selector, without `exclude`) and fails on critical
+ * or serious findings.
+ */
+export async function expectAccessible(
+  page: Page,
+  state: string,
+  include?: string,
+  exclude?: string,
+): Promise<void> {
   let axe = new AxeBuilder({ page }).withTags(TAGS);
   if (include) axe = axe.include(include);
+  if (exclude) axe = axe.exclude(exclude);
   const { violations } = await axe.analyze();
   const bad = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')

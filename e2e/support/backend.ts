@@ -14,6 +14,19 @@ export const backend = {
   reset: (r: APIRequestContext) => r.post('/__test/reset'),
   zones: (r: APIRequestContext, complex: string, zones: Partial<ZoneRecord>[]) =>
     r.post('/__test/zones', { data: { complex, zones } }),
+  /** Map data that `/api/lot` answers within `radius_m` of `center` ([longitude, latitude]). */
+  lot: (
+    r: APIRequestContext,
+    site: {
+      center: [number, number];
+      radius_m?: number;
+      found?: boolean;
+      buildings?: unknown[];
+      roads?: unknown[];
+      green?: unknown[];
+      parking?: unknown[];
+    },
+  ) => r.post('/__test/lot', { data: site }),
   fault: (
     r: APIRequestContext,
     f: { path: string; status?: number; delayMs?: number; badJson?: boolean; hang?: boolean; times?: number },

@@ -180,6 +180,8 @@ export function registerRegisterRoutes(app: App, deps: ServerDeps): void {
   app.get('/api/lot', (c) => {
     const x = queryNum(c.req.query('x'), 'x', { min: -180, max: 180 });
     const y = queryNum(c.req.query('y'), 'y', { min: -90, max: 90 });
+    const fixture = deps.overrides.lot?.(x, y);
+    if (fixture) return c.json(fixture);
     const site = lots.find((s) => metres(x, y, s.center[0], s.center[1]) <= s.radius_m);
     if (!site) return c.json({ found: false });
     return c.json({

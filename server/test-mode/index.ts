@@ -1,4 +1,4 @@
-// Test mode: the request log, injected faults, fixture zone lists and the other test controls
+// Test mode: the request log, injected faults, fixture zone lists and map data, and the other test controls
 // under /__test/. The server loads this module only when it starts in test mode; otherwise
 // none of it exists in the running process.
 import type { MiddlewareHandler } from 'hono';
@@ -8,6 +8,7 @@ import type { VoteAgendaRow, ZoneRecord } from '../types';
 import { bad, isObject, LIMITS, num, text } from '../validate';
 import { createFaults, type FaultSpec } from './faults';
 import { createFixtures } from './fixtures';
+import { createLotFixtures, readLotFixture } from './lot-fixtures';
 import { createRequestLog, logEntry } from './request-log';
 
 const MAX_FIXTURES = 500;
@@ -36,11 +37,13 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
   const log = createRequestLog();
   const faults = createFaults();
   const fixtures = createFixtures(deps.seedMeta);
+  const lots = createLotFixtures();
   let weathercode = deps.samples.weather.weathercode;
   let plate: { plate: string; text: string } | null = null;
 
   deps.overrides = {
     zones: fixtures.zones,
+    lot: lots.answer,
     plate: () => plate,
     weathercode: () => weathercode,
   };
@@ -60,6 +63,7 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
       faults.clear();
       log.clear();
       fixtures.clear();
+      lots.clear();
       clearLimits();
       weathercode = deps.samples.weather.weathercode;
       plate = null;
@@ -78,6 +82,11 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
       fixtures.load(complex, zones as ZoneRecord[]);
       stores.book.touch();
       return c.json({ ok: true, count: zones.length });
+    });
+
+    app.post('/__test/lot', (c) => {
+      const sites = lots.add(readLotFixture(bodyOf(c)));
+      return c.json({ ok: true, sites });
     });
 
     app.post('/__test/clock', (c) => {

@@ -3,9 +3,11 @@
 // recommendation, the neighbour-complex guard, the seed complex's type card, and the onboarding
 // page of every complex without a traced plan. This file is its public surface, its module
 // creation and start-up steps, and the hook it provides to the status view below it.
+import { contain } from '../core/contain';
 import { provide } from '../core/hooks';
 import { ComplexGate, mountComplexGate } from './complex-picker';
 import { _KakaoSearch } from './kakao-search';
+import { currentLotState, drawParkPoints, startObStage, tracedPlanMarkup } from './map-plan';
 import { renderOnboarding } from './onboarding';
 import { computeCplxRank } from './park-model';
 import { watchSeedTypeCard } from './seed-type-card';
@@ -16,6 +18,7 @@ export { onCapacityTap } from './capacity-report';
 export { ComplexGate, isGateOpen } from './complex-picker';
 export { _KakaoSearch } from './kakao-search';
 export { coordsLngLat, resolveOnbCoords, seedCoord } from './location';
+export { currentLotState } from './map-plan';
 export { lotForeignGuard, pickOwnBuildings } from './neighbour-guard';
 export { fillNationRank, renderOnboarding } from './onboarding';
 export {
@@ -49,6 +52,12 @@ export type * from './types';
 
 // The status view draws the onboarding page for a complex without a traced plan.
 provide('renderOnboarding', renderOnboarding);
+// The onboarding page's plan stage, traced plan and parking points; the lot state for the
+// recommendation and automatic detection.
+provide('ObStage.start', (coords, values) => void contain(() => startObStage(coords, values), 'plan stage'));
+provide('tracedLayoutSvg', tracedPlanMarkup);
+provide('drawParkPointsOnStage', drawParkPoints);
+provide('lotBoxState', currentLotState);
 
 /**
  * Module creation, before the boot: the national ranking from the register presets, the

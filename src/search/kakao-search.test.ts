@@ -96,4 +96,23 @@ describe('places search', () => {
     const { _KakaoSearch } = await import('./kakao-search');
     expect(await run(_KakaoSearch.search, '행복동')).toEqual([]);
   });
+
+  it('answers no rows once a hung backend passes its 15 s bound, aborting the request', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((_u, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    });
+    vi.resetModules();
+    const { _KakaoSearch } = await import('./kakao-search');
+    const rows = vi.fn();
+    _KakaoSearch.search('행복동', rows);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(rows).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rows).toHaveBeenCalledWith([]);
+    expect(signal?.aborted).toBe(true);
+    vi.useRealTimers();
+  });
 });

@@ -1,6 +1,8 @@
 // The nation-wide apartment places search: the backend's /api/search-apartments first, the
-// map SDK's keyword search as fallback when the backend finds nothing.
-import { apiBase } from '../core/transport';
+// map SDK's keyword search as fallback when the backend finds nothing. The backend request
+// takes the direct path, so a hung backend ends in no rows after its bound and the location
+// chain and the search rows go on.
+import { apiBase, direct, getJSON, query } from '../core/transport';
 import { readPlaceRow, sdkKeyword } from './picker-rows';
 import type { PlaceRow, SearchApartmentsAnswer } from './types';
 
@@ -51,22 +53,16 @@ function isApartmentsAnswer(v: unknown): v is SearchApartmentsAnswer {
   return typeof v === 'object' && v !== null && (!('apts' in v) || v.apts == null || Array.isArray(v.apts));
 }
 
-/** The backend's place rows for q; every failure gives no rows. */
+function placeRows(body: unknown): PlaceRow[] | null {
+  if (!isApartmentsAnswer(body) || !body.apts) return null;
+  return body.apts.map(readPlaceRow).filter((r): r is PlaceRow => r !== null);
+}
+
+/** The backend's place rows for q; every failure, and a request that does not end in time, gives no rows. */
 export async function backendPlaces(q: string): Promise<PlaceRow[]> {
-  const base = apiBase();
   const proto = globalThis.location?.protocol ?? '';
-  if (!base && proto !== 'http:' && proto !== 'https:') return [];
-  try {
-    const res = await fetch(`${base}/api/search-apartments?q=${encodeURIComponent(q)}`, {
-      headers: { Accept: 'application/json' },
-    });
-    if (!res.ok) return [];
-    const body: unknown = await res.json();
-    if (!isApartmentsAnswer(body) || !body.apts) return [];
-    return body.apts.map(readPlaceRow).filter((r): r is PlaceRow => r !== null);
-  } catch {
-    return [];
-  }
+  if (!apiBase() && proto !== 'http:' && proto !== 'https:') return [];
+  return direct(`/api/search-apartments${query([['q', q]])}`, getJSON, placeRows, []);
 }
 
 function fromSdk(p: KakaoPlace): PlaceRow {

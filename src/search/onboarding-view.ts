@@ -51,25 +51,29 @@ export function obContext(): ObContext {
   return { name, entry, coords, addr, cap: capacityFor(name), nonApt: NON_APT.test(name) };
 }
 
-/** The record a register answer gives, or null when the answer is unusable. */
+/**
+ * The record a register answer gives, or null when the answer is unusable. A figure the
+ * register does not give stays unknown: an absent underground count read as 0 would type the
+ * complex as ground-only and state "지하 주차장 없음" on its card.
+ */
 export function kaptRecord(ans: KaptLookupAnswer | null | undefined): ParkCapacity | null {
   const m = ans?.match;
   if (!m || typeof m !== 'object') return null;
   if (m.g == null && m.u == null && m.t == null) return null;
-  const g = figure(m.g) ?? 0;
-  const u = figure(m.u) ?? 0;
-  const t = m.t != null ? figure(m.t) : g + u;
+  const g = figure(m.g);
+  const u = figure(m.u);
+  const t = m.t != null ? figure(m.t) : (g ?? 0) + (u ?? 0);
   if (t === null || !(t > 0)) return null;
   const dg = figure(m.dongs) ?? 0;
   const rec: ParkCapacity = {
-    g,
-    u,
     t,
     dg,
     dongs: dg,
     code: typeof m.code === 'string' ? m.code : '',
     kaptName: typeof m.name === 'string' ? m.name : '',
   };
+  if (g !== null) rec.g = g;
+  if (u !== null) rec.u = u;
   if (typeof m.tel === 'string' && m.tel !== '') rec.tel = m.tel;
   return rec;
 }

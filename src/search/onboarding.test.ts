@@ -26,6 +26,7 @@ import { resetPage } from '../status/test-fixtures';
 import { SearchApi } from './api';
 import { applyTracedLayout, onSegTap, renderOnboarding, shareInvite } from './onboarding';
 import { kaptRecord, nationRankHtml, shareText } from './onboarding-view';
+import { parkType } from './park-model';
 
 const kapt = vi.mocked(SearchApi.kaptLookup);
 const report = vi.mocked(StatusApi.reportDong);
@@ -183,7 +184,7 @@ describe('traced plan', () => {
 });
 
 describe('reports', () => {
-  it('a stall report sends the complex form without total and a second tap cancels', () => {
+  it('a stall report sends the complex form without total and a second tap clears only the mark', () => {
     enter('X');
     renderOnboarding();
     const b = page().querySelector<HTMLElement>('.ob-seg-btn[data-seg="장애인칸"]')!;
@@ -192,8 +193,28 @@ describe('reports', () => {
     expect(b.textContent).toBe('✅ 제보됨');
     onSegTap(b, 'X');
     expect(b.textContent).toBe('♿ 장애인');
-    expect(toastText()).toBe('🅿️ 장애인칸 제보 취소했어요');
+    expect(toastText()).toBe('🅿️ 장애인칸 표시만 지웠어요 · 이미 보낸 제보는 그대로 반영돼요');
     expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it('says that the opening request is a demonstration', () => {
+    enter('X');
+    renderOnboarding();
+    document.getElementById('obSubscribe')!.click();
+    expect(toastText()).toBe('‘X’ 단지 오픈 신청 접수(데모) · 준비되면 알려드려요');
+  });
+
+  it.each([
+    ['a demo entry opens road view at its preset point', '노형 아이파크', false],
+    ['a complex without any coordinates says so', '좌표없는단지', true],
+  ])('%s', (_c, name, noCoords) => {
+    enter(name);
+    renderOnboarding();
+    document.getElementById('obRvBtn')!.click();
+    expect(document.getElementById('obRvPane2')!.hidden).toBe(noCoords);
+    expect(toastText()).toBe(
+      noCoords ? '좌표가 없어 거리뷰를 열 수 없어요 · 주소·단지명으로 검색해 주세요' : '',
+    );
   });
 
   it('escapes a complex name in the page', () => {
@@ -244,15 +265,30 @@ describe('share', () => {
 });
 
 describe('register record', () => {
-  it('reads texts as numbers and defaults the rest', () => {
-    expect(kaptRecord({ match: { g: 5, u: 7, dongs: 3 } })).toEqual({
-      g: 5,
-      u: 7,
-      t: 12,
-      dg: 3,
-      dongs: 3,
-      code: '',
-      kaptName: '',
-    });
+  it.each<[string, object, object | null]>([
+    [
+      'figures as numbers, the rest defaulted',
+      { match: { g: 5, u: 7, dongs: 3 } },
+      { g: 5, u: 7, t: 12, dg: 3, dongs: 3, code: '', kaptName: '' },
+    ],
+    ['ground 120 and underground 0 without a total', { match: { g: 120, u: 0 } }, { t: 120, g: 120, u: 0 }],
+    [
+      'a total alone',
+      { match: { t: 500, dongs: 7, code: 'A1', tel: '02-1', name: 'X' } },
+      { t: 500, dg: 7, dongs: 7, code: 'A1', tel: '02-1', kaptName: 'X' },
+    ],
+    ['a total of 0', { match: { g: 0, u: 0 } }, null],
+    ['no figures', { match: { code: 'A1' } }, null],
+    ['no match', {}, null],
+  ])('%s', (_, ans, rec) => {
+    const r = kaptRecord(ans);
+    if (rec === null) expect(r).toBeNull();
+    else expect(r).toMatchObject(rec);
+  });
+
+  it('keeps an absent underground count unknown, so the card never says there is no basement', () => {
+    const rec = kaptRecord({ match: { g: 120, t: 120 } });
+    expect(rec).not.toHaveProperty('u');
+    expect(parkType(rec)).toBe('미상');
   });
 });

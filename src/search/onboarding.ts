@@ -2,6 +2,7 @@
 // the plan container, the register lookup, the traced-plan slot, the national ranking, the
 // special-stall and capacity reports, the quick actions, road view and sharing.
 import '../styles/onboarding.css';
+import '../styles/ob-cards.css';
 import { answerGuard, COMPLEX_COORDS } from '../core/app-state';
 import { _activeKaptCode, _cplxPark, _kaptTried, getCplxCoord, setActiveKaptCode } from '../core/catalogue';
 import { contain } from '../core/contain';
@@ -13,7 +14,8 @@ import { switchTab } from '../shell';
 import { IDS, StatusApi } from '../status';
 import { SearchApi } from './api';
 import { onCapacityTap } from './capacity-report';
-import { coordsLngLat, resolveOnbCoords } from './location';
+import { coordsLngLat, resolveOnbCoords, seedCoord } from './location';
+import { readBounds } from './map-plan/traced-svg';
 import {
   kaptRecord,
   nationRankHtml,
@@ -61,9 +63,10 @@ export function lookupRegister(ctx: ObContext): void {
 
 // ---------------------------------------------------------------- traced plan
 
+/** Parking points on the traced plan through its bounds; null without bounds that span both axes. */
 function bboxProjection(layout: TracedLayout): StageProjection | null {
-  const b = layout.bbox;
-  if (!b || !(b.maxLng > b.minLng) || !(b.maxLat > b.minLat)) return null;
+  const b = readBounds(layout.bbox);
+  if (!b) return null;
   return (lat, lng) => {
     const xr = (lng - b.minLng) / (b.maxLng - b.minLng);
     const yr = (b.maxLat - lat) / (b.maxLat - b.minLat);
@@ -150,7 +153,8 @@ export function onSegTap(btn: HTMLElement, name: string): void {
   if (btn.classList.contains('done')) {
     btn.classList.remove('done');
     btn.textContent = btn.dataset.orig ?? word;
-    toast(`🅿️ ${word} 제보 취소했어요`);
+    // A sent report cannot be taken back: only the local mark is cleared.
+    toast(`🅿️ ${word} 표시만 지웠어요 · 이미 보낸 제보는 그대로 반영돼요`);
     return;
   }
   btn.classList.add('done');
@@ -207,8 +211,9 @@ function openVisit(name: string): void {
   }
 }
 
+/** The active coordinates, else the stored ones, else a demo entry's preset (its plan's point). */
 function roadView(name: string): void {
-  const p = coordsLngLat(COMPLEX_COORDS ?? getCplxCoord(name));
+  const p = coordsLngLat(COMPLEX_COORDS) ?? coordsLngLat(getCplxCoord(name)) ?? coordsLngLat(seedCoord(name));
   if (!p) {
     toast(RV_NO_COORDS);
     return;
@@ -219,7 +224,8 @@ function roadView(name: string): void {
 function bindPage(root: HTMLElement, ctx: ObContext): void {
   const { name } = ctx;
   on('obReport', () => switchTab('report'));
-  on('obSubscribe', () => toast(`‘${name}’ 단지 오픈 신청 접수 · 준비되면 알려드려요`));
+  // Nothing is sent or stored: the toast says so, as the gate's request rows do.
+  on('obSubscribe', () => toast(`‘${name}’ 단지 오픈 신청 접수(데모) · 준비되면 알려드려요`));
   on('obShare', () => void shareInvite(name));
   on('obBack', () => byId('brandSwitch')?.click());
   contain(paintObReco, 'park-here-now recommendation');

@@ -160,7 +160,11 @@ describe('computeObReco', () => {
     Object.assign(el, { _dongStat: new Map([['301동', { status: 'green' }]]), _cellStat: new Map() });
     document.body.appendChild(el);
     expect(computeObReco()?.primary.text).toBe('301동 근처 — 이웃 제보 여유');
-    provide('lotBoxState', () => ({ _dongStat: { '302동': { status: 'green' } } }));
+    provide('lotBoxState', () => ({
+      _dongStat: new Map([['302동', { status: 'green', avail: null }]]),
+      _cellStat: new Map(),
+      _floorStat: new Map(),
+    }));
     expect(computeObReco()?.primary.text).toBe('302동 근처 — 이웃 제보 여유');
   });
 

@@ -31,7 +31,10 @@ export interface LotGreen extends LotShape {
   kind?: string | null;
 }
 
-/** Open map data around a point (`getLot`). */
+/**
+ * Open map data around a point (`getLot`), as its reader hands it on: every vertex a pair of
+ * finite numbers (numeric texts read as numbers, anything else dropped).
+ */
 export interface LotAnswer {
   found?: boolean | null;
   buildings?: LotBuilding[] | null;
@@ -137,7 +140,7 @@ export interface ParkPointsAnswer {
   points?: ParkPointRow[] | null;
 }
 
-// ---------------------------------------------------------------- parts of the onboarding page not built yet
+// ---------------------------------------------------------------- the onboarding plan
 
 /** What the onboarding page hands its plan stage. */
 export interface ObStageValues {
@@ -150,10 +153,36 @@ export interface ObStageValues {
 /** Projects a point of the traced plan's bounds to percentages of the stage; null outside. */
 export type StageProjection = (lat: number, lng: number) => { xPct: number; yPct: number } | null;
 
-/** Fields of the onboarding lot's status state that the recommendation reads (Maps or records). */
+/** A building-level entry of the onboarding lot: its status and free spaces (null when unknown). */
+export interface DongEntry {
+  status: StatusWord;
+  avail: number | null;
+}
+
+/** A cell or complex-floor entry of the onboarding lot. */
+export interface FloorEntry {
+  status: StatusWord;
+}
+
+/**
+ * The status state kept with one lot box of the onboarding page (one render). Maps keep the
+ * order in which entries were first written, which the recommendation relies on, and take any
+ * zone name as a key.
+ */
 export interface LotBoxState {
-  _dongStat?: unknown;
-  _cellStat?: unknown;
+  /** Building label (or any zone name that is neither a cell nor a numbered floor) → entry. */
+  _dongStat: Map<string, DongEntry>;
+  /** Building label → floor word → entry: that basement floor near the building's lift core. */
+  _cellStat: Map<string, Map<string, FloorEntry>>;
+  /** Basement floor word → entry: that floor of the whole complex. */
+  _floorStat: Map<string, FloorEntry>;
+  /** Open basement floors, sorted by number; absent until the underground matrix creates it. */
+  _floors?: string[];
+  /** Selected basement floor word. */
+  _selFl?: string;
+  _paintMatrix?: () => void;
+  _paintDongCards?: () => void;
+  _refreshDongSignal?: (label: string) => void;
 }
 
 // Keeps the hook declarations of this subsystem in the same program as its records.
@@ -281,8 +310,8 @@ export interface MapLinks {
  * [longitude, latitude] vertices (numbers or numeric texts; anything else is not a position).
  */
 export interface MapBuilding {
-  name?: string | null;
-  pts?: ReadonlyArray<ReadonlyArray<unknown>> | null;
+  name?: unknown;
+  pts?: ReadonlyArray<unknown> | null;
 }
 
 /** The part of the map-data answer the neighbour guard reads. */

@@ -20,7 +20,7 @@ import { SEED_META } from '../../core/site-model';
 import { readText } from '../../core/store';
 import { normalizeZoneRecord } from '../../core/wire';
 import { browserPositionSource } from '../../platform/position';
-import { computeObReco, seedCoord } from '../../search';
+import { computeObReco, currentLotState, seedCoord } from '../../search';
 import { switchTab } from '../../shell';
 import { loadZones, logGateEvent, pickBestZone, pulseBoth, radarReveal, sendZoneEvent } from '../../status';
 import { CarApi } from '../api';
@@ -31,21 +31,18 @@ import { createAutoDetect } from './auto-detect';
 import { bindDetectControls } from './controls';
 import { paintOptIn } from './optin-view';
 
-/** The onboarding page's recommendation card and car-park plan (absent while it is not drawn). */
+/** The onboarding page's recommendation card (absent while it is not drawn). */
 export const OB_RECO_ID = 'obReco';
-export const OB_LOT_ID = 'obAutoLot';
 
-/** The onboarding car-park plan element, which keeps its open basement floors as `_floors`. */
-type LotElement = HTMLElement & { _floors?: unknown };
-
+/** The open basement floors of the onboarding plan's lot state (absent until its matrix opens them). */
 function lotFloors(): string[] | null {
-  const floors = (byId(OB_LOT_ID) as LotElement | null)?._floors;
-  return Array.isArray(floors) ? floors.filter((f): f is string => typeof f === 'string') : null;
+  const floors = currentLotState()?._floors;
+  return floors ? [...floors] : null;
 }
 
 function setLotFloors(floors: string[]): void {
-  const lot = byId(OB_LOT_ID) as LotElement | null;
-  if (lot) lot._floors = floors;
+  const state = currentLotState();
+  if (state) state._floors = [...floors];
 }
 
 export const AutoDetect = createAutoDetect({
