@@ -85,7 +85,8 @@ function overwrite(file: string, at: number, bytes: number): void {
   closeSync(fd);
 }
 
-describe('start-up checks', () => {
+// Each case starts a real server process (tsx compiles it first), which takes seconds on a busy machine.
+describe('start-up checks', { timeout: 30_000 }, () => {
   // Read-only means without write permission: that holds for a superuser too.
   const cases: [string, () => string, RegExp][] = [
     [
@@ -186,7 +187,7 @@ describe('start-up checks', () => {
   });
 });
 
-describe('shutdown', () => {
+describe('shutdown', { timeout: 30_000 }, () => {
   it('on SIGTERM stops accepting, lets the request in flight finish, closes the database', async () => {
     const sub = join(dir, 'drain');
     mkdirSync(sub);
