@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 
 // Browser tests drive the system's Chromium (found on PATH or through CHROMIUM_PATH)
 // against the built page served by the stand-in backend in test mode.
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
