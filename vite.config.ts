@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { appFont } from './scripts/app-font';
 
 const APP_VERSION = '276';
 
@@ -18,6 +19,6 @@ function versionQuery(): Plugin {
 // nothing is fetched from outside at run time.
 export default defineConfig({
   base: './',
-  plugins: [versionQuery()],
+  plugins: [appFont(), versionQuery()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
 });

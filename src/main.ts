@@ -1,6 +1,6 @@
 // Start-up: the model, the stored complex, module creation (each subsystem mounts its screens
 // and subscribes its views), then the one boot order, the header and the sky theme.
-import 'pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css';
+import 'virtual:app-font.css';
 import './styles/shell.css';
 import { BOOT_ORDER } from './boot-order';
 import { mountCar } from './car';

@@ -25,7 +25,7 @@ import { callHook } from '../core/hooks';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { SEED_COMPLEX_ID } from '../core/site-model';
 import { readText, writeText } from '../core/store';
-import { createLayer, type Layer, switchTab } from '../shell';
+import { createLayer, isSeen, type Layer, prefersReducedMotion, switchTab, watchSeen } from '../shell';
 import { loadZones } from '../status';
 import { SearchApi } from './api';
 import markup from './complex-picker.html?raw';
@@ -73,6 +73,8 @@ let _remoteQ = '';
 let remoteTimer: ReturnType<typeof setTimeout> | null = null;
 let twRunning = false;
 let twTimer: ReturnType<typeof setTimeout> | null = null;
+/** The typewriter stopped because its field went out of sight; it starts again when seen. */
+let twWaiting = false;
 let boundTo: HTMLElement | null = null;
 let historyBound = false;
 
@@ -401,7 +403,15 @@ function twAlive(): boolean {
 function twSchedule(ms: number, fn: () => void): void {
   twTimer = after(ms, () => {
     twTimer = null;
-    if (twRunning && twAlive()) fn();
+    if (!twRunning || !twAlive()) return;
+    const input = field();
+    // Out of sight (hidden page, scrolled away): no ticks until it shows again.
+    if (input && !isSeen(input)) {
+      twRunning = false;
+      twWaiting = true;
+      return;
+    }
+    fn();
   });
 }
 
@@ -428,6 +438,12 @@ function twErase(wi: number, ci: number): void {
 
 export function _twStart(): void {
   _twStop(false);
+  // A moving placeholder is motion: with reduced motion the resting text stays.
+  if (prefersReducedMotion()) {
+    const input = field();
+    if (input && input.value === '') input.placeholder = TW_PH;
+    return;
+  }
   twRunning = true;
   if (twAlive()) twType(0, 1);
 }
@@ -436,6 +452,7 @@ export function _twStop(reset: boolean): void {
   cancel(twTimer);
   twTimer = null;
   twRunning = false;
+  twWaiting = false;
   const input = field();
   if (reset && input && input.value === '') input.placeholder = TW_PH;
 }
@@ -454,6 +471,9 @@ function bind(): void {
     scheduleRemote(input.value);
   });
   input.addEventListener('focus', () => _twStop(true));
+  watchSeen(input, (seen) => {
+    if (seen && twWaiting && isGateOpen()) _twStart();
+  });
   input.addEventListener('blur', () => {
     if (input.value === '') _twStart();
   });
