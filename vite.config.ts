@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { appFont } from './scripts/app-font';
+import { precompress } from './scripts/precompress';
 
 const APP_VERSION = '276';
 
@@ -19,6 +20,6 @@ function versionQuery(): Plugin {
 // nothing is fetched from outside at run time.
 export default defineConfig({
   base: './',
-  plugins: [appFont(), versionQuery()],
+  plugins: [appFont(), versionQuery(), precompress()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
 });

@@ -116,7 +116,10 @@ async function makeFont(root: string): Promise<string> {
   const own = [...appCodePoints(root)].filter((cp) => faces.some((f) => covers(f.ranges, cp)));
   const taken = new Set(own);
   const text = String.fromCodePoint(...own);
-  const key = createHash('sha256').update(text).update(String(statSync(resolve(root, FULL_FONT)).size)).digest('hex');
+  const key = createHash('sha256')
+    .update(text)
+    .update(String(statSync(resolve(root, FULL_FONT)).size))
+    .digest('hex');
   const fontPath = join(out, SUBSET_FILE);
   const keyPath = join(out, 'key');
   if (!existsSync(fontPath) || !existsSync(keyPath) || readFileSync(keyPath, 'utf8') !== key) {
@@ -140,7 +143,10 @@ async function makeFont(root: string): Promise<string> {
   }
   rules.push(FALLBACK_FACE);
   const cssPath = join(out, 'app-font.css');
-  writeFileSync(cssPath, `/* Pretendard (SIL Open Font License 1.1), subset at build time. */\n${rules.join('\n')}\n`);
+  writeFileSync(
+    cssPath,
+    `/* Pretendard (SIL Open Font License 1.1), subset at build time. */\n${rules.join('\n')}\n`,
+  );
   return cssPath;
 }
 
@@ -168,7 +174,13 @@ export function appFont(): Plugin {
         return [
           {
             tag: 'link',
-            attrs: { rel: 'preload', href: `./${asset.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            attrs: {
+              rel: 'preload',
+              href: `./${asset.fileName}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
             injectTo: 'head-prepend',
           },
         ];
