@@ -76,6 +76,8 @@ let twTimer: ReturnType<typeof setTimeout> | null = null;
 /** The typewriter stopped because its field went out of sight; it starts again when seen. */
 let twWaiting = false;
 let boundTo: HTMLElement | null = null;
+/** The boot's zone load waits while the gate covers the status tab (see `loadZonesWhenShown`). */
+let zonesWaiting = false;
 let historyBound = false;
 
 const gateEl = () => byId(GATE_ID);
@@ -108,6 +110,10 @@ function gateLayer(): Layer | null {
       onClose: () => {
         document.body.classList.remove(GATE_OPEN_CLASS);
         _twStop(false);
+        if (zonesWaiting) {
+          zonesWaiting = false;
+          void loadZones();
+        }
       },
     });
   }
@@ -304,6 +310,7 @@ export function openPostcode(q: string): void {
 // ---- entering ----
 
 export function enter(id: string, coords?: AdHocCoords | null): void {
+  zonesWaiting = false;
   const c = anyById(id) ?? makeAdHocComplex(id, coords);
   writeText(CPLX_KEY, c.id);
   setActiveComplex(c);
@@ -350,6 +357,16 @@ function onRowTap(row: HTMLElement): void {
     enter(c.id);
     toast(`🅿️ ${c.name} 현황을 봐요`);
   }
+}
+
+/**
+ * The boot's zone load: at once when the status tab shows, else when the gate closes. Behind
+ * the gate nobody sees the status tab, and entering a complex loads its zones anyway, so the
+ * tab is drawn once, for the complex entered.
+ */
+export function loadZonesWhenShown(): void {
+  if (isGateOpen()) zonesWaiting = true;
+  else void loadZones();
 }
 
 // ---- showing and hiding ----
@@ -538,6 +555,7 @@ export function _resetGate(): void {
   remoteTimer = null;
   _layer?.close();
   _layer = null;
+  zonesWaiting = false;
   _twStop(false);
 }
 

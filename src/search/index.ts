@@ -5,7 +5,7 @@
 // creation and start-up steps, and the hook it provides to the status view below it.
 import { contain } from '../core/contain';
 import { provide } from '../core/hooks';
-import { ComplexGate, mountComplexGate } from './complex-picker';
+import { ComplexGate, loadZonesWhenShown, mountComplexGate } from './complex-picker';
 import { _KakaoSearch } from './kakao-search';
 import { currentLotState, drawParkPoints, startObStage, tracedPlanMarkup } from './map-plan';
 import { renderOnboarding } from './onboarding';
@@ -73,4 +73,5 @@ export function mountSearch(): void {
 export const SearchBoot = {
   kakaoSearchInit: _KakaoSearch.init,
   complexGateInit: ComplexGate.init,
+  loadZonesWhenShown,
 };

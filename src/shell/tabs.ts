@@ -1,5 +1,6 @@
 // The tab bar and the tab router that every subsystem uses. Each tab's renderer belongs to the
 // subsystem above the shell that owns the tab, so it is reached through its hook.
+import { afterFrame } from '../core/clock';
 import { contain } from '../core/contain';
 import { bindOnce } from '../core/dom';
 import { callHook } from '../core/hooks';
@@ -41,11 +42,15 @@ export function switchTab(name: unknown): void {
   }
   // A failing tab renderer leaves the tab shown.
   contain(() => callHook(TAB_HOOK[tab]), `tab ${tab}`);
-  try {
-    window.scrollTo({ top: 0, behavior: 'smooth' });
-  } catch {
-    /* no smooth scroll: stay where we are */
-  }
+  // After the new tab's first frame, so the scroll lays nothing out on its own.
+  afterFrame(() => {
+    if (window.scrollY <= 0) return;
+    try {
+      window.scrollTo({ top: 0, behavior: 'smooth' });
+    } catch {
+      /* no smooth scroll: stay where we are */
+    }
+  });
 }
 
 export function bindTabs(): void {

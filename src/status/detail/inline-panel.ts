@@ -3,6 +3,7 @@
 // and a button that opens the zone sheet. It keeps nothing beyond what is on screen, and is
 // drawn again whenever the zone state changes while it is shown.
 import { applyZoneAnswer, COMPLEX_LAYOUT, subscribe } from '../../core/app-state';
+import { afterFrame } from '../../core/clock';
 import { bindOnce, byId, toast } from '../../core/dom';
 import { html, type SafeHtml, setHtml } from '../../core/html';
 import { onPageEscape } from '../../shell';
@@ -129,7 +130,7 @@ ${drawingHtml(zoneId, name, z.floor)}
   panel.dataset.zone = zoneId;
   panel.hidden = false;
   if (opts.scroll !== false && typeof panel.scrollIntoView === 'function') {
-    panel.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+    afterFrame(() => panel.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
   }
 }
 
