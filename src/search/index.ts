@@ -5,10 +5,10 @@
 // creation and start-up steps, and the hook it provides to the status view below it.
 import { contain } from '../core/contain';
 import { provide } from '../core/hooks';
+import { onFirstUse } from '../core/lazy';
 import { ComplexGate, loadZonesWhenShown, mountComplexGate } from './complex-picker';
 import { _KakaoSearch } from './kakao-search';
 import { currentLotState, drawParkPoints, startObStage, tracedPlanMarkup } from './map-plan';
-import { renderOnboarding } from './onboarding';
 import { computeCplxRank } from './park-model';
 import { watchSeedTypeCard } from './seed-type-card';
 
@@ -20,7 +20,6 @@ export { _KakaoSearch } from './kakao-search';
 export { coordsLngLat, resolveOnbCoords, seedCoord } from './location';
 export { currentLotState } from './map-plan';
 export { lotForeignGuard, pickOwnBuildings } from './neighbour-guard';
-export { fillNationRank, renderOnboarding } from './onboarding';
 export {
   _obPark,
   buildingCount,
@@ -50,8 +49,10 @@ export { mapLinks, naverReady, openRoadview, webMapLink } from './road-view';
 export { renderSeedTypeCard, seedParkModel } from './seed-type-card';
 export type * from './types';
 
-// The status view draws the onboarding page for a complex without a traced plan.
-provide('renderOnboarding', renderOnboarding);
+// The status view draws the onboarding page for a complex without a traced plan. The seed
+// complex never shows it, so it loads on first use (its module is a chunk of its own).
+const onboarding = onFirstUse(() => import('./onboarding'), 'renderOnboarding');
+provide('renderOnboarding', () => void onboarding((m) => m.renderOnboarding()));
 // The onboarding page's plan stage, traced plan and parking points; the lot state for the
 // recommendation and automatic detection.
 provide('ObStage.start', (coords, values) => void contain(() => startObStage(coords, values), 'plan stage'));

@@ -5,7 +5,8 @@
 import { applyZoneAnswer, COMPLEX_LAYOUT, subscribe } from '../../core/app-state';
 import { afterFrame } from '../../core/clock';
 import { bindOnce, byId, toast } from '../../core/dom';
-import { html, type SafeHtml, setHtml } from '../../core/html';
+import { html, type SafeHtml } from '../../core/html';
+import { morphHtml } from '../../core/morph';
 import { onPageEscape } from '../../shell';
 import { closeSeedDongInline, IDS, isNoLayout } from '../load/status-body';
 import { buildPlanSvgBody } from '../plan/plan-draw';
@@ -116,7 +117,8 @@ export function renderSeedDongInline(zoneId: string, opts: { scroll?: boolean } 
   bindPanel(panel);
   const name = z.zone_name;
   const sig = inlineSignal(z);
-  setHtml(
+  // Redrawn in place: a report changes the signal and a building, not the whole drawing.
+  morphHtml(
     panel,
     html`<div class="sdl-card ${sig.color}">
 <button type="button" class="sdl-x" data-act="close" aria-label="닫기">✕</button>
