@@ -61,5 +61,11 @@ export function restWhenUnseen(el: Element): void {
 
 /** The device asks for reduced motion (read each time: the setting can change while open). */
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  try {
+    return (
+      typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    );
+  } catch {
+    return false;
+  }
 }
