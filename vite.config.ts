@@ -5,11 +5,24 @@ import { precompress } from './scripts/precompress';
 const APP_VERSION = '276';
 
 // The page asks for its style sheet and script with the app version, as the footer shows it.
+// Chunks loaded on first use import the entry script too: they must name it with the same
+// query, or the browser would run a second copy of the app.
 function versionQuery(): Plugin {
+  const versioned = (file: string) => `${file}?v=${APP_VERSION}`;
   return {
     name: 'version-query',
     apply: 'build',
     enforce: 'post',
+    generateBundle(_options, bundle) {
+      const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+        for (const entry of entries) {
+          const name = entry.fileName.split('/').pop() ?? '';
+          chunk.code = chunk.code.replaceAll(`"./${name}"`, `"./${versioned(name)}"`);
+        }
+      }
+    },
     transformIndexHtml(page) {
       return page.replace(/((?:src|href)="[^"?]+\.(?:js|css))"/g, `$1?v=${APP_VERSION}"`);
     },

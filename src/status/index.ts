@@ -8,7 +8,7 @@ import { FullAlert } from './now/full-alert';
 import { Home } from './now/home-chip';
 import { wireNowHooks } from './now/now-hooks';
 import { TimeSlider } from './now/time-slider';
-import { bindPlanControls, setViewMode } from './plan/plan-view';
+import { bindPlanControls, startOnPlan } from './plan/plan-view';
 
 export { StatusApi } from './api';
 export { inlineReport, renderSeedDongInline, seedDongLotSvg } from './detail/inline-panel';
@@ -83,7 +83,7 @@ provide('FullAlert.evaluate', FullAlert.evaluate);
 /** The status view's start-up steps; src/boot-order.ts puts them in place. */
 export const StatusBoot = {
   bindPlanControls,
-  setViewModePlan: () => setViewMode('plan'),
+  setViewModePlan: startOnPlan,
   homeInit: Home.init,
   fullAlertInit: FullAlert.init,
   wireNowHooks,

@@ -113,6 +113,12 @@ export function setViewMode(mode: ViewMode): void {
   else showList();
 }
 
+/** At start: the plan is the view shown; it is drawn when the zones come in, not before. */
+export function startOnPlan(): void {
+  _viewMode = 'plan';
+  applyViewMode();
+}
+
 /** Sets the plan floor; the plan then marks its button, sets the hint and redraws (`showFloor`). */
 export function setFloor(floor: PlanFloor): void {
   setPlanFloor(floor);
