@@ -73,7 +73,9 @@ describe('ground drawing', () => {
     // 201 (84, 64) and 205 (216, 96) lie inside; 203 (70, 440) and the far east do not.
     expect(zones).toEqual(expect.arrayContaining(['b201_g', 'b205_g']));
     expect(zones).not.toContain('b203_g');
-    expect(svg.querySelectorAll('*').length).toBeLessThan(draw(buildPlanSvgBody()).querySelectorAll('*').length / 2);
+    expect(svg.querySelectorAll('*').length).toBeLessThan(
+      draw(buildPlanSvgBody()).querySelectorAll('*').length / 2,
+    );
     for (const el of draw(buildPlanSvgBody(SEED_LAYOUT, win)).querySelectorAll('.pl-dong, .pl-row'))
       expect(whole).toContain(el.outerHTML);
   });

@@ -69,15 +69,19 @@ export function renderPlanGroups(): void {
   morphHtml(plan, planGroupsHtml(COMPLEX_LAYOUT));
 }
 
+/** The quick-action block stays hidden until its module has started. */
+function showQuickActions(): void {
+  const hooks = byId(IDS.nowHooks);
+  if (hooks) hooks.hidden = !(COMPLEX_LAYOUT && quickActionsStarted());
+}
+
 /**
  * The plan router. Without a plan it draws the onboarding page. While the container holds the
  * onboarding page or the error card (page class `no-layout`), it leaves them in place rather
  * than drawing a plan without figures over them; the next successful load draws the plan.
  */
 export function renderPlan(): void {
-  // The quick-action block stays hidden until its module has started.
-  const hooks = byId(IDS.nowHooks);
-  if (hooks) hooks.hidden = !(COMPLEX_LAYOUT && quickActionsStarted());
+  showQuickActions();
   if (!COMPLEX_LAYOUT) {
     drawOnboarding();
     return;
@@ -117,6 +121,7 @@ export function setViewMode(mode: ViewMode): void {
 export function startOnPlan(): void {
   _viewMode = 'plan';
   applyViewMode();
+  showQuickActions();
 }
 
 /** Sets the plan floor; the plan then marks its button, sets the hint and redraws (`showFloor`). */
