@@ -25,6 +25,9 @@ const only = arg('only', '').split(',').filter(Boolean);
 async function main(): Promise<void> {
   const dist = buildPage(flag('no-build'), arg('dist', '') || undefined);
   const server = await startServer(dist);
+  // Interrupted, the server still stops with us.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => void server.stop().finally(() => process.exit(130)));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
