@@ -2,6 +2,7 @@
 // page) once per run and adds its figures to the samples; `METRICS` names and orders the rows
 // of the printed table. A new case is one more entry in `SECTIONS` and its rows in `METRICS`.
 import type { Browser, Page } from '@playwright/test';
+import { seedFixture } from '../../e2e/support/zones';
 import { deriveModel, SEED_LAYOUT } from '../../src/core/site-model';
 import type { ZoneRecord } from '../../src/core/wire';
 import { REFERENCE_PATH } from './serve';
@@ -72,22 +73,8 @@ export const METRICS: readonly Metric[] = [
 /** The seed's zones with every status present, as the benchmark's fixture. */
 export function fixtureZones(): ZoneRecord[] {
   const words = ['green', 'yellow', 'red', 'gray'] as const;
-  const label = { green: '여유', yellow: '보통', red: '혼잡', gray: '측정 전' } as const;
-  return deriveModel(SEED_LAYOUT).zones.map((z, i) => {
-    const status = words[i % 4];
-    return {
-      zone_id: z.zone_id,
-      zone_name: z.zone_name,
-      floor: z.floor,
-      status,
-      status_label: label[status],
-      available_estimate: status === 'gray' ? null : Math.round(z.total_capacity / 3),
-      total_capacity: z.total_capacity,
-      confidence: status === 'gray' ? 0 : 0.9,
-      report_count: status === 'gray' ? 0 : 4,
-      last_updated_label: status === 'gray' ? '갱신 없음' : '3분 전',
-    };
-  });
+  const ids = deriveModel(SEED_LAYOUT).zones.map((z) => z.zone_id);
+  return seedFixture(Object.fromEntries(ids.map((id, i) => [id, { status: words[i % 4] }])));
 }
 
 export async function resetBackend(base: string): Promise<void> {
