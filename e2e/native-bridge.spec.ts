@@ -89,7 +89,10 @@ test('the ready event without an opt-in changes nothing', async ({ page }) => {
   await expect(page.locator('#autoBanner')).toBeHidden();
 });
 
-test('"아니요" dismisses the candidate and sends nothing; "＋" opens one more floor', async ({ page, request }) => {
+test('"아니요" dismisses the candidate and sends nothing; "＋" opens one more floor', async ({
+  page,
+  request,
+}) => {
   await installFakeBridge(page);
   await seedStore(page, { qv_geo_optin: '1' });
   await gotoApp(page);
