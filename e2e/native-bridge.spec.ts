@@ -4,7 +4,8 @@ import { expectAccessible } from './support/a11y';
 import { backend, type LoggedRequest } from './support/backend';
 import { seedStore } from './support/car';
 import { fakeBridge, installFakeBridge } from './support/fake-bridge';
-import { gotoApp, SEED } from './support/gate';
+import { enterComplex, gotoApp, SEED } from './support/gate';
+import { type Centre, rowsOf } from './support/map-data';
 
 const ZONE = `${SEED}__203동@지하2`;
 const toast = (page: Page) => page.locator('#toast');
@@ -107,6 +108,29 @@ test('"아니요" dismisses the candidate and sends nothing; "＋" opens one mor
   await page.getByRole('button', { name: '아니요' }).click();
   await expect(page.locator('#autoBanner')).toBeHidden();
   expect((await fakeBridge.calls(page)).slice(3)).toEqual([['dismissCandidate']]);
+  expect(await events(request)).toEqual([]);
+});
+
+test('on a complex without a plan, "＋" opens the floor in the onboarding plan\'s underground matrix too', async ({
+  page,
+  request,
+}) => {
+  const BANPO = '반포 자이';
+  const at: Centre = [127.013193, 37.507594];
+  await backend.lot(request, { center: at, ...rowsOf(at, ['101', '102', '103']) });
+  await installFakeBridge(page);
+  await seedStore(page, { qv_geo_optin: '1' });
+  await page.goto('/');
+  await enterComplex(page, BANPO);
+  await page.locator('#obAutoLot').getByRole('button', { name: '🅿️ 통합 지하' }).click();
+  const matrix = page.locator('#alMatrix');
+  await expect(matrix.locator('thead th')).toHaveText(['동 ＼ 층', '지하1', '＋지하2']);
+  await fakeBridge.load(page);
+  await fakeBridge.candidate(page, { kind: 'in', under: true });
+  await expect(floorChips(page)).toHaveText(['지하1', '＋지하2']);
+  await page.locator('#autoFloorRow').getByRole('button', { name: '＋지하2' }).click();
+  await expect(floorChips(page)).toHaveText(['지하1', '지하2', '＋지하3']);
+  await expect(matrix.locator('thead th')).toHaveText(['동 ＼ 층', '지하1', '지하2', '＋지하3']);
   expect(await events(request)).toEqual([]);
 });
 
