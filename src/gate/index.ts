@@ -4,10 +4,13 @@
 import '../styles/gate.css';
 import { callHook, provide } from '../core/hooks';
 import { mountParkingTab, renderParkingTab } from './ledger/parking-tab';
+import { Report } from './reports/report';
 import { mountReportTab, ReportSeg } from './reports/report-tab';
 
 export { GateApi } from './api';
 export { renderParkingTab } from './ledger/parking-tab';
+export { downscale } from './reports/downscale';
+export { Report } from './reports/report';
 export { ReportSeg } from './reports/report-tab';
 export type * from './types';
 
@@ -23,7 +26,7 @@ export function mountGate(): void {
 /** The gate subsystem's start-up steps; src/boot-order.ts puts them in place. */
 export const GateBoot = {
   visitInit: () => callHook('Visit.init'),
-  reportInit: () => callHook('Report.init'),
+  reportInit: Report.init,
   complaintInit: () => callHook('Complaint.init'),
   reportSegInit: ReportSeg.init,
   plateScanInit: () => callHook('PlateScan.init'),
