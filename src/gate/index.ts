@@ -3,11 +3,13 @@
 // screens (before the boot), its start-up steps and the hooks it provides to the shell.
 import '../styles/gate.css';
 import { callHook, provide } from '../core/hooks';
+import { GateLedger } from './ledger/gate-ledger';
 import { mountParkingTab, renderParkingTab } from './ledger/parking-tab';
 import { Report } from './reports/report';
 import { mountReportTab, ReportSeg } from './reports/report-tab';
 
 export { GateApi } from './api';
+export { GateLedger } from './ledger/gate-ledger';
 export { renderParkingTab } from './ledger/parking-tab';
 export { downscale } from './reports/downscale';
 export { Report } from './reports/report';
@@ -32,6 +34,6 @@ export const GateBoot = {
   plateScanInit: () => callHook('PlateScan.init'),
   gateFamInit: () => callHook('GateFam.init'),
   visitArrival: () => callHook('VisitArrival'),
-  gateLedgerInit: () => callHook('GateLedger.init'),
+  gateLedgerInit: GateLedger.init,
   guardCaptureInit: () => callHook('GuardCapture.init'),
 };

@@ -29,7 +29,9 @@ describe('the entry-log-book tab', () => {
     expect(document.querySelectorAll('#view-parking h1')).toHaveLength(1);
   });
 
-  it('draws the labour report, then moves the signage board in; a failing block is contained', () => {
+  it('draws the labour report, the ledger, then moves the signage board in; a failing block is contained', () => {
+    document.body.innerHTML = '<section id="view-parking"></section>';
+    mountParkingTab();
     const calls: string[] = [];
     provide('LaborReport.render', () => {
       calls.push('labour');
@@ -38,6 +40,9 @@ describe('the entry-log-book tab', () => {
     provide('mountSignage', (id) => calls.push(`signage ${id}`));
     renderParkingTab();
     expect(calls).toEqual(['labour', 'signage signageMountParking']);
+    expect(document.getElementById('outsiderLedger')!.textContent).toContain(
+      '아직 번호가 붙은 외부차 신고가 없어요',
+    );
     expect(containedFailures().map((f) => f.label)).toEqual(['LaborReport.render']);
   });
 

@@ -5,6 +5,7 @@ import { contain } from '../../core/contain';
 import { byId } from '../../core/dom';
 import { callHook } from '../../core/hooks';
 import { raw, setHtml } from '../../core/html';
+import { GateLedger } from './gate-ledger';
 import markup from './parking-tab.html?raw';
 
 export const PARKING_VIEW_ID = 'view-parking';
@@ -19,5 +20,6 @@ export function mountParkingTab(): void {
 
 export function renderParkingTab(): void {
   contain(() => callHook('LaborReport.render'), 'LaborReport.render');
+  contain(GateLedger.render, 'GateLedger.render');
   contain(() => callHook('mountSignage', SIGNAGE_MOUNT_ID), 'mountSignage');
 }

@@ -9,6 +9,7 @@ import { callHook, hasHook } from '../../core/hooks';
 import { setHtml } from '../../core/html';
 import { QV_EX } from '../../core/review-mode';
 import { getActiveDongs } from '../../search';
+import { GateLedger } from '../ledger/gate-ledger';
 import { dongOptions, dongSelectHtml, dongSignature, safeDongs } from './dong-select';
 import { downscale, FACE_MISSED_TOAST } from './downscale';
 import { createPhotoTray, once } from './photo-tray';
@@ -111,7 +112,10 @@ function resetForm(): void {
 
 function submit(): void {
   const outcome = submitReport(readForm(), now());
-  if (outcome.stored) resetForm();
+  if (outcome.stored) {
+    contain(GateLedger.renderLedger, 'GateLedger.renderLedger');
+    resetForm();
+  }
   toast(outcome.toast);
 }
 
