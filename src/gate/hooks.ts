@@ -12,7 +12,6 @@ declare module '../core/hooks' {
     'ReportSeg.render': () => void;
     /** Opens the install-free visitor sheet for a complex (the name cut to 40 characters); may answer with a promise that fails when it could not. */
     'GateLedger.openVisitorSheet': (complex: string) => unknown;
-    'Visit.init': () => void;
     'Complaint.init': () => void;
     /** Draws the living-complaints segment of the report tab. */
     'Complaint.render': () => void;
@@ -23,8 +22,6 @@ declare module '../core/hooks' {
     'LaborReport.render': () => void;
     /** Draws the vehicle check afresh; run each time the office tab shows its panel. */
     'PlateScan.render': () => void;
-    'GateFam.init': () => void;
-    VisitArrival: () => void;
     'GuardCapture.init': () => void;
   }
 }

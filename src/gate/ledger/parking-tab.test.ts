@@ -10,22 +10,25 @@ afterEach(() => {
 });
 
 describe('the entry-log-book tab', () => {
-  it('mounts its blocks once, the filled-in-later mounts empty and hidden', () => {
+  it('mounts its blocks once: its own filled and shown, the others empty and hidden', () => {
     document.body.innerHTML = '<section id="view-parking"></section>';
     mountParkingTab();
     const first = document.getElementById('ledgerBlock');
     mountParkingTab();
     expect(document.getElementById('ledgerBlock')).toBe(first);
-    for (const id of [
-      'visitLinkBlock',
-      'gateCheckBlock',
-      'signageMountParking',
-      'gateFamBlock',
-      'laborReportMount',
-    ]) {
+    const state = (id: string) => {
       const el = document.getElementById(id)!;
-      expect([id, el.hidden, el.childElementCount]).toEqual([id, true, 0]);
-    }
+      return [el.hidden, el.childElementCount > 0];
+    };
+    expect(['visitLinkBlock', 'gateCheckBlock', 'gateFamBlock'].map(state)).toEqual([
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    expect(['signageMountParking', 'laborReportMount'].map(state)).toEqual([
+      [true, false],
+      [true, false],
+    ]);
     expect(document.querySelectorAll('#view-parking h1')).toHaveLength(1);
   });
 

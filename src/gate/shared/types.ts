@@ -27,21 +27,3 @@ export type CertOptions = MobileCertOptions &
 export type Toast = (text: string) => void;
 /** `add` of the notification centre. */
 export type Notify = (icon: string, text: string) => void;
-
-/** Options of the shared slide banner. */
-export interface SlideNoticeOptions {
-  ico?: string;
-  text?: string;
-  yes?: string;
-  no?: string;
-  onYes?: () => void;
-  ttl?: number;
-}
-/** `slideNotice` of the detection module, when it is there. */
-export type SlideNotice = (options: SlideNoticeOptions) => void;
-
-/** The share sheet and clipboard, each present or not. */
-export interface ShareLayer {
-  share?: (data: { title: string; text: string }) => Promise<void>;
-  copy?: (text: string) => Promise<void>;
-}
