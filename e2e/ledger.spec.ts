@@ -274,3 +274,14 @@ test('the review mode shows example rows and cards that are never stored or sele
   ]);
   expect(await page.evaluate(() => localStorage.getItem('qv_reports'))).toBeNull();
 });
+
+test('a refused print window is told, and the certificate stays', async ({ page }) => {
+  await openLedger(page);
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await page.getByRole('button', { name: '🚫 주차 협조 확인증' }).click();
+  await card(page).getByRole('button', { name: '🖨️ 인쇄·PDF' }).click();
+  await expect(page.locator('#toast')).toHaveText('팝업이 차단됐어요 — 팝업 허용 후 다시 눌러 주세요');
+  await expect(card(page)).toBeVisible();
+});

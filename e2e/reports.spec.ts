@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
-import { gotoApp } from './support/gate';
+import { enterComplex, gotoApp } from './support/gate';
 import { blockPhoto } from './support/images';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -335,4 +335,21 @@ test('stored report texts are shown literally and run nothing', async ({ page })
   // An unknown status is the first step.
   await expect(card.locator('[aria-current="step"]')).toHaveText('접수됨');
   expect(await page.evaluate(() => (window as unknown as { __pwn?: number }).__pwn)).toBeUndefined();
+});
+
+test('the building select follows the active complex and forgets a choice the new one lacks', async ({
+  page,
+}) => {
+  await gotoApp(page);
+  await openReportTab(page);
+  const select = page.locator('#rpDong');
+  await expect(select.locator('option')).toHaveCount(16);
+  await expect(select.locator('option').first()).toHaveText('동 선택 (선택)');
+  await select.selectOption({ label: '215동' });
+  await expect(select).toHaveValue('215');
+  await page.getByRole('button', { name: '단지 바꾸기' }).click();
+  await enterComplex(page, '반포 자이');
+  await openReportTab(page);
+  await expect(select).toHaveValue('');
+  await expect(select.locator('option', { hasText: '215동' })).toHaveCount(0);
 });

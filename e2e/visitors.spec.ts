@@ -6,7 +6,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
-import { gotoApp, SEED } from './support/gate';
+import { enterComplex, gotoApp, SEED } from './support/gate';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -166,6 +166,32 @@ test.describe('the pre-registration form of the car tab', () => {
     await expect(toast(page)).toHaveText('방문 등록을 취소했어요');
     await expect(items).toHaveCount(1);
     expect((await stored(page, 'qv_visits')).map((v: { plate: string }) => v.plate)).toEqual(['']);
+  });
+
+  test('another complex without a plan: no building chips, no office number; the seed brings both back', async ({
+    page,
+  }) => {
+    await openForm(page);
+    await expect(page.locator('#vfDongGrid button')).toHaveCount(15);
+    await chip(page, 'vfDongGrid', '203동').click();
+    await page.getByRole('button', { name: '단지 바꾸기' }).click();
+    await enterComplex(page, '반포 자이');
+    await openTab(page, '내 차');
+    // The panel stays open; the next opening draws it for the new complex.
+    await page.locator('#visitToggle').click();
+    await page.locator('#visitToggle').click();
+    await expect(page.locator('#vfDongGrid button')).toHaveCount(0);
+    await expect(page.locator('#vfClosingNote')).toHaveText(
+      '관리실로 방문 알림이 발신돼요 · 지금은시연(실제 발신 없음) · 전체 차량번호는 이 기기에만 저장',
+    );
+    await page.getByRole('button', { name: '단지 바꾸기' }).click();
+    await enterComplex(page, SEED);
+    await openTab(page, '내 차');
+    await page.locator('#visitToggle').click();
+    await page.locator('#visitToggle').click();
+    await expect(page.locator('#vfDongGrid button')).toHaveCount(15);
+    await expect(chip(page, 'vfDongGrid', '203동')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.locator('#vfClosingNote')).toContainText('관리실(042-123-4567)로');
   });
 
   test('a failed background registration keeps the record and says so', async ({ page, request }) => {
