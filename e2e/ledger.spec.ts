@@ -54,6 +54,16 @@ async function openLedger(page: Page): Promise<void> {
 const rows = (page: Page) => page.locator('#outsiderLedger .ol-row');
 const card = (page: Page) => page.locator('#qvCertWrap');
 
+/** Taps the certificate's print button and hands back the notice's window once written. */
+async function printNotice(page: Page): Promise<Page> {
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    card(page).getByRole('button', { name: '🖨️ 인쇄·PDF' }).click(),
+  ]);
+  await popup.waitForLoadState();
+  return popup;
+}
+
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);
 });
@@ -104,11 +114,7 @@ test('reports add up per tail; the certificate and its notice name the most repo
   await expect(card(page).locator('.qv-cert-ribbon')).toHaveCount(0);
   await expectAccessible(page, 'parking-cooperation certificate', '#qvCertWrap');
 
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    card(page).getByRole('button', { name: '🖨️ 인쇄·PDF' }).click(),
-  ]);
-  await popup.waitForLoadState();
+  const popup = await printNotice(page);
   await expect(popup).toHaveTitle('주차 협조 안내문 · 끝 1234');
   await expect(popup.locator('.pv')).toHaveCount(0);
   await expect(popup.locator('h1')).toHaveText('주차 협조 안내문');
@@ -174,11 +180,7 @@ test('without reports the documents show the example, the notice with its waterm
     '기간2026.06.27 08:40 ~ 2026.07.03 08:40',
     '발행2026.07.03 08:40',
   ]);
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    card(page).getByRole('button', { name: '🖨️ 인쇄·PDF' }).click(),
-  ]);
-  await popup.waitForLoadState();
+  const popup = await printNotice(page);
   await expect(popup).toHaveTitle('주차 협조 안내문 · 끝 0000');
   await expect(popup.locator('.pv')).toHaveText(
     '예시 미리보기 — [신고] 탭에서 외부차 신고가 쌓이면 실제 번호·횟수로 채워져요',
@@ -237,11 +239,7 @@ test('stored texts reach the ledger, the certificate and the notice as text', as
   await expect(card(page).locator('.qv-cert-row').nth(2)).toHaveText(
     '기간2026.07.03 07:40 ~ 2026.07.03 07:40',
   );
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    card(page).getByRole('button', { name: '🖨️ 인쇄·PDF' }).click(),
-  ]);
-  await popup.waitForLoadState();
+  const popup = await printNotice(page);
   await expect(popup).toHaveTitle('주차 협조 안내문 · 끝 <b>1');
   await expect(popup.locator('td b').first()).toHaveText('<b>1');
   expect(await popup.evaluate(() => document.querySelectorAll('img').length)).toBe(0);
