@@ -1,6 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
+import { dropFaceApiWasmProbe } from './scripts/vite-face-api.ts';
+import { fixedAssets } from './scripts/vite-fixed-assets.ts';
 
 const APP_VERSION = '276';
+
+// The on-device face detector's model, read by the page from models/face/.
+const FACE_MODEL = ['tiny_face_detector_model-weights_manifest.json', 'tiny_face_detector_model.bin'].map(
+  (name) => ({ from: `@vladmandic/face-api/model/${name}`, to: `models/face/${name}` }),
+);
 
 // The page asks for its style sheet and script with the app version, as the footer shows it.
 function versionQuery(): Plugin {
@@ -18,6 +25,6 @@ function versionQuery(): Plugin {
 // nothing is fetched from outside at run time.
 export default defineConfig({
   base: './',
-  plugins: [versionQuery()],
+  plugins: [versionQuery(), fixedAssets(FACE_MODEL), dropFaceApiWasmProbe()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
 });
