@@ -3,7 +3,6 @@
 // recommendation, the neighbour-complex guard, the seed complex's type card, and the onboarding
 // page of every complex without a traced plan. This file is its public surface, its module
 // creation and start-up steps, and the hook it provides to the status view below it.
-import { contain } from '../core/contain';
 import { provide } from '../core/hooks';
 import { html } from '../core/html';
 import { onFirstUse } from '../core/lazy';
