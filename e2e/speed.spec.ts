@@ -62,6 +62,18 @@ test('the gate shows with one preloaded font file, and the zones load once, on e
   expect(await zoneLoads()).toBe(1);
   await page.evaluate(() => document.fonts.ready);
   expect(fonts).toHaveLength(1);
+
+  // A later tab's own texts bring the rest of the app's glyphs, once.
+  await page.locator('.tab-btn[data-tab="car"]').click();
+  await expect(page.locator('#view-car')).toBeVisible();
+  await expect.poll(() => fonts.filter((f) => /pretendard-more-[\w-]+\.woff2$/.test(f)).length).toBe(1);
+  // Both faces are in use (a face that never matches the page's text stays unloaded).
+  const used = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.family === 'Pretendard Variable' && f.status === 'loaded')
+      .length;
+  });
+  expect(used).toBe(2);
 });
 
 test('decorative motion moves only transforms and opacity, and the header rests behind the gate', async ({

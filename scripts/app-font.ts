@@ -1,8 +1,10 @@
-// The page's web font, made at build time: one subset of Pretendard with every glyph the app's
-// own texts use (the characters in src/ and index.html), preloaded by the page, and Pretendard's
-// unicode-range subsets kept only for the other glyphs that data texts may need. A local
-// fallback face sized like Pretendard shows until the font arrives, so its arrival moves
-// nothing. The page imports it as `virtual:app-font.css`.
+// The page's web font, made at build time from Pretendard: one subset with the glyphs of the
+// first screens' texts (the gate, the header and the status tab), preloaded by the page; one
+// with the glyphs of the app's other texts (the characters in src/ and index.html), fetched
+// when a later screen first shows one of them; and Pretendard's unicode-range subsets kept only
+// for the glyphs data texts may need beyond those. The app's subsets keep only the weights its
+// style sheets use. A local fallback face sized like Pretendard shows until the font arrives,
+// so its arrival moves nothing. The page imports it as `virtual:app-font.css`.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -16,6 +18,28 @@ const FULL_FONT = `${PRETENDARD}/woff2/PretendardVariable.woff2`;
 const SUBSET_CSS = `${PRETENDARD}/pretendardvariable-dynamic-subset.css`;
 const OUT_DIR = 'node_modules/.cache/app-font';
 const SUBSET_FILE = 'pretendard-app.woff2';
+const MORE_FILE = 'pretendard-more.woff2';
+/** The sources of the texts on the first screens: their glyphs are in the preloaded subset. */
+const FIRST_SCREENS = [
+  'index.html',
+  'src/main.ts',
+  'src/core',
+  'src/shell',
+  'src/status',
+  'src/search/complex-picker.ts',
+  'src/search/complex-picker.html',
+  'src/search/picker-rows.ts',
+  'src/search/park-model.ts',
+  'src/search/capacity-card.ts',
+  'src/search/seed-type-card.ts',
+];
+/**
+ * The weights the style sheets use: the app's subsets keep this span of the weight axis only.
+ * Every face still declares Pretendard's whole span: the browser picks one group of faces per
+ * declared weight span, so faces that declared another one would never be used together.
+ */
+const WEIGHTS = { min: 400, max: 900 };
+const DECLARED_WEIGHTS = '45 920';
 
 /**
  * Noto Sans CJK KR (the phone's usual Korean face) drawn at Pretendard's size. Measured in
@@ -84,21 +108,17 @@ export function rangesWithout(ranges: readonly Range[], taken: ReadonlySet<numbe
   return rangesText(left);
 }
 
-function sourceFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...sourceFiles(path));
-    else if (/\.(ts|html)$/.test(name) && !/\.test\.ts$|test-fixtures\.ts$/.test(name)) out.push(path);
-  }
-  return out;
+/** The source files under `path` (a file or a folder), tests left out. */
+function sourceFiles(path: string): string[] {
+  if (statSync(path).isDirectory()) return readdirSync(path).flatMap((name) => sourceFiles(join(path, name)));
+  return /\.(ts|html)$/.test(path) && !/\.test\.ts$|test-fixtures\.ts$/.test(path) ? [path] : [];
 }
 
-/** Every code point of the app's own texts, with printable ASCII always in. */
-export function appCodePoints(root: string): Set<number> {
+/** Every code point of the texts in `paths` (the whole app by default), printable ASCII always in. */
+export function appCodePoints(root: string, paths: readonly string[] = ['src', 'index.html']): Set<number> {
   const points = new Set<number>();
   for (let cp = 0x20; cp < 0x7f; cp++) points.add(cp);
-  for (const file of [...sourceFiles(join(root, 'src')), join(root, 'index.html')]) {
+  for (const file of paths.flatMap((p) => sourceFiles(join(root, p)))) {
     for (const ch of readFileSync(file, 'utf8')) {
       const cp = ch.codePointAt(0) ?? 0;
       if (cp >= 0x20) points.add(cp);
@@ -107,36 +127,50 @@ export function appCodePoints(root: string): Set<number> {
   return points;
 }
 
-/** Writes the subset and the style sheet into the cache folder; returns the style sheet's path. */
+const subsetOptions = { targetFormat: 'woff2', variationAxes: { wght: WEIGHTS } } as const;
+
+/** Writes the subsets and the style sheet into the cache folder; returns the style sheet's path. */
 async function makeFont(root: string): Promise<string> {
   const out = resolve(root, OUT_DIR);
   mkdirSync(out, { recursive: true });
   const css = readFileSync(resolve(root, SUBSET_CSS), 'utf8');
   const faces = subsetFaces(css);
-  const own = [...appCodePoints(root)].filter((cp) => faces.some((f) => covers(f.ranges, cp)));
+  const inPretendard = (cp: number) => faces.some((f) => covers(f.ranges, cp));
+  const own = [...appCodePoints(root)].filter(inPretendard);
+  const firstSet = appCodePoints(root, FIRST_SCREENS);
+  const first = own.filter((cp) => firstSet.has(cp));
+  const more = own.filter((cp) => !firstSet.has(cp));
   const taken = new Set(own);
-  const text = String.fromCodePoint(...own);
   const key = createHash('sha256')
-    .update(text)
+    .update(String.fromCodePoint(...first))
+    .update('|')
+    .update(String.fromCodePoint(...more))
+    .update(JSON.stringify(subsetOptions))
     .update(String(statSync(resolve(root, FULL_FONT)).size))
     .digest('hex');
-  const fontPath = join(out, SUBSET_FILE);
   const keyPath = join(out, 'key');
-  if (!existsSync(fontPath) || !existsSync(keyPath) || readFileSync(keyPath, 'utf8') !== key) {
-    const font = await subsetFont(readFileSync(resolve(root, FULL_FONT)), text, { targetFormat: 'woff2' });
-    writeFileSync(fontPath, font);
+  const files = [SUBSET_FILE, MORE_FILE].map((f) => join(out, f));
+  if (!files.every((f) => existsSync(f)) || !existsSync(keyPath) || readFileSync(keyPath, 'utf8') !== key) {
+    const full = readFileSync(resolve(root, FULL_FONT));
+    for (const [file, points] of [
+      [files[0], first],
+      [files[1], more],
+    ] as const) {
+      writeFileSync(file, await subsetFont(full, String.fromCodePoint(...points), subsetOptions));
+    }
     writeFileSync(keyPath, key);
   }
   const toPretendard = relative(out, resolve(root, PRETENDARD));
   const face = (url: string, range: string) => `@font-face {
   font-family: "${FAMILY}";
   font-style: normal;
-  font-weight: 45 920;
+  font-weight: ${DECLARED_WEIGHTS};
   font-display: swap;
   src: url(${url}) format("woff2-variations");
   unicode-range: ${range};
 }`;
-  const rules = [face(`./${SUBSET_FILE}`, rangesText(own))];
+  const rules = [face(`./${SUBSET_FILE}`, rangesText(first))];
+  if (more.length) rules.push(face(`./${MORE_FILE}`, rangesText(more)));
   for (const f of faces) {
     const rest = rangesWithout(f.ranges, taken);
     if (rest) rules.push(face(`${toPretendard}/${f.url.replace(/^\.\//, '')}`, rest));
