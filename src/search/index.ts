@@ -3,6 +3,7 @@
 // recommendation, the neighbour-complex guard, the seed complex's type card, and the onboarding
 // page of every complex without a traced plan. This file is its public surface, its module
 // creation and start-up steps, and the hook it provides to the status view below it.
+import { answerGuard } from '../core/app-state';
 import { provide } from '../core/hooks';
 import { html } from '../core/html';
 import { onFirstUse } from '../core/lazy';
@@ -55,7 +56,13 @@ const onboarding = onFirstUse(async () => {
   const [page, plan] = await Promise.all([import('./onboarding'), import('./map-plan')]);
   return { page, plan };
 }, 'onboarding page');
-provide('renderOnboarding', () => void onboarding((m) => m.page.renderOnboarding()));
+// A page asked for before its chunk arrived is drawn only if no complex switch came between.
+provide('renderOnboarding', () => {
+  const current = answerGuard('onboarding page');
+  void onboarding((m) => {
+    if (current()) m.page.renderOnboarding();
+  });
+});
 provide('ObStage.start', (coords, values) => void onboarding((m) => m.plan.startObStage(coords, values)));
 // Asked for by the onboarding page itself, so its plan module is there by then.
 provide('tracedLayoutSvg', (layout) => onboarding.loaded()?.plan.tracedPlanMarkup(layout) ?? html``);
