@@ -4,6 +4,7 @@
 // `--readme` also writes the tables into README.md. Not part of `npm test`.
 //
 //   npm run bench -- [--runs 10] [--idle 10] [--rates 1,4] [--only app,reference] [--no-build | --dist DIR] [--readme]
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
@@ -72,6 +73,8 @@ function writeReadme(text: string): void {
   if (a < 0 || b < a) throw new Error('README.md has no benchmark marks');
   const stamp = `Measured ${new Date().toISOString().slice(0, 10)} on this machine.\n\n`;
   writeFileSync('README.md', `${readme.slice(0, a + start.length)}\n${stamp}${text}${readme.slice(b)}`);
+  // The checks format the README's tables; the written one is formatted the same way.
+  execFileSync('npx', ['biome', 'format', '--write', 'README.md'], { stdio: 'inherit' });
 }
 
 main().catch((e) => {
