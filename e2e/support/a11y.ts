@@ -6,6 +6,20 @@ import { expect, type Page } from '@playwright/test';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
+ * The critical and serious findings of axe on the page (or on `include`, a selector, without
+ * `exclude`), one line each.
+ */
+export async function axeFindings(page: Page, include?: string, exclude?: string): Promise<string[]> {
+  let axe = new AxeBuilder({ page }).withTags(TAGS);
+  if (include) axe = axe.include(include);
+  if (exclude) axe = axe.exclude(exclude);
+  const { violations } = await axe.analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
  * Runs axe on the page (or on `include`, a selector, without `exclude`) and fails on critical
  * or serious findings.
  */
@@ -15,12 +29,5 @@ export async function expectAccessible(
   include?: string,
   exclude?: string,
 ): Promise<void> {
-  let axe = new AxeBuilder({ page }).withTags(TAGS);
-  if (include) axe = axe.include(include);
-  if (exclude) axe = axe.exclude(exclude);
-  const { violations } = await axe.analyze();
-  const bad = violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(bad, `accessibility of ${state}`).toEqual([]);
+  expect(await axeFindings(page, include, exclude), `accessibility of ${state}`).toEqual([]);
 }
