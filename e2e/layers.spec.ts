@@ -30,7 +30,7 @@ test.describe('sheets are layers', () => {
       await expect(sheet).toBeVisible();
       expect(await sheet.evaluate((s) => s.contains(document.activeElement))).toBe(true);
       await expect(page.locator('#app')).toHaveAttribute('inert', '');
-      await expect(page.locator('nav.tabbar')).toHaveAttribute('inert', '');
+      await expect(page.locator('.tabbar')).toHaveAttribute('inert', '');
       // The toast stays live above every layer, so what a sheet says is still heard.
       await expect(page.locator('#toast')).not.toHaveAttribute('inert', '');
       for (let i = 0; i < 6; i++) {

@@ -1,0 +1,201 @@
+// Every screen state that exists, visited the way a user reaches it, checked by axe-core
+// (WCAG 2.2 A/AA, no critical or serious finding), on a common phone and on a small one.
+// Screens added later put their states into their own specs through `expectAccessible`.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { axeFindings } from './support/a11y';
+import { backend } from './support/backend';
+import { enterComplex, SEED } from './support/gate';
+import { installInPage } from './support/page-bundle';
+import { installPageDocs } from './support/page-docs';
+import { seedFixture } from './support/zones';
+
+/** Zones in every status, an underground group that fails the confidence gate and both visitor lots. */
+const ZONES = seedFixture({
+  b201_g: { status: 'green', available_estimate: 12 },
+  b202_g: { status: 'yellow', available_estimate: 4 },
+  b203_g: { status: 'red', available_estimate: 1 },
+  b203_u1: { status: 'red', available_estimate: 0 },
+  ug_201_202: { status: 'green', available_estimate: 40 },
+  ug_204: { status: 'yellow', available_estimate: 9 },
+  ug_203: { status: 'red', confidence: 0.6, report_count: 2, available_estimate: 5 },
+  visitor_main: { status: 'green', available_estimate: 10 },
+  visitor_back: { status: 'red', available_estimate: 1 },
+});
+
+/** A button the way a tab not built yet will hold it, added after the start. */
+async function addButton(page: Page, id: string, label: string): Promise<void> {
+  await page.evaluate(
+    ([id, label]) => {
+      const b = document.createElement('button');
+      b.id = id;
+      b.type = 'button';
+      b.textContent = label;
+      document.getElementById('view-map')?.append(b);
+    },
+    [id, label],
+  );
+}
+
+type Findings = Record<string, string[]>;
+
+async function check(page: Page, found: Findings, state: string, include?: string): Promise<void> {
+  const bad = await axeFindings(page, include);
+  if (bad.length > 0) found[state] = bad;
+}
+
+/** Walks through every state of the screens that exist; returns the findings by state. */
+async function walk(page: Page): Promise<Findings> {
+  const found: Findings = {};
+  await page.goto('/');
+  const gate = page.locator('#complexGate');
+  await expect(gate).toBeVisible();
+  await check(page, found, 'gate');
+
+  // The stand-in register and places hold only catalogue complexes, which fold into their
+  // catalogue rows: one row of each kind is added to the answers.
+  await page.route('**/api/search-complexes?*', (route) =>
+    route.fulfill({
+      json: {
+        ok: true,
+        results: [{ name: '가온빛 센트럴', addr: '대전 서구 가온빛로 15', park_total: 820, hh: 640 }],
+      },
+    }),
+  );
+  await page.route('**/api/search-apartments?*', (route) =>
+    route.fulfill({
+      json: {
+        ok: true,
+        apts: [{ name: '가온빛 리버뷰', addr: '대전 서구 가온빛로 20', dist: 1200, x: 127.4, y: 36.3 }],
+      },
+    }),
+  );
+  await page.locator('#cgSearch').fill('가온빛');
+  await expect(gate.locator('.cg-row.request')).toBeVisible();
+  await expect(gate.locator('.cg-row.db')).toBeVisible();
+  await expect(gate.locator('.cg-row.remote')).toBeVisible();
+  await check(page, found, 'gate search');
+  await page.getByRole('button', { name: '검색 지우기' }).click();
+
+  await enterComplex(page);
+  await expect(page.locator('#heroGo')).toBeVisible();
+  await check(page, found, 'status plan, go-now with data');
+
+  await page.locator('#homeChip').click();
+  await expect(page.locator('#homePicker [data-dong]').first()).toBeVisible();
+  await check(page, found, 'home picker');
+  await page.locator('#homePicker [data-dong="203동"]').click();
+  await expect(page.locator('#fullBanner')).toBeVisible();
+  await check(page, found, 'near-full banner');
+
+  await page.locator('#floorUnderBtn').click();
+  await expect(page.locator('#planGrid .pgroup').first()).toBeVisible();
+  await check(page, found, 'underground plan');
+  await page.locator('#floorGroundBtn').click();
+
+  await page.locator('#planGrid [data-zone="b202_g"]').click();
+  await expect(page.locator('#seedDongLot')).toBeVisible();
+  await check(page, found, 'inline panel');
+
+  await page
+    .locator('#seedDongLot')
+    .getByRole('button', { name: /자세히/ })
+    .click();
+  await expect(page.locator('#sheet')).toBeVisible();
+  await check(page, found, 'zone sheet');
+  await page.keyboard.press('Escape');
+  await page.locator('#planGrid [data-zone="b201_u1"], #planGrid [data-zone="ug_203"]').first().isVisible();
+
+  await page.locator('#viewListBtn').click();
+  await expect(page.locator('#dongGrid .dong-card').first()).toBeVisible();
+  await check(page, found, 'list');
+  await page.locator('#dongGrid [data-zone="b203_u1"]').click();
+  await expect(page.locator('#sheet')).toBeVisible();
+  await check(page, found, 'zone sheet, basement');
+  await page.keyboard.press('Escape');
+  await page.locator('#viewPlanBtn').click();
+
+  await page.locator('#notifyBtn').click();
+  await expect(page.locator('#notifySheet')).toBeVisible();
+  await check(page, found, 'notification sheet');
+  await page.keyboard.press('Escape');
+
+  await page.locator('#footTerms').click();
+  await expect(page.locator('#legalModal')).toBeVisible();
+  await check(page, found, 'legal sheet');
+  await page.keyboard.press('Escape');
+
+  await addButton(page, 'subscribeBtn', '관리소 구독 안내 보기 →');
+  await addButton(page, 'adInquiryBtn', '📢 우리 가게 광고 문의 (이 전광판에 노출)');
+  await page.locator('#subscribeBtn').click();
+  await expect(page.locator('#subSheet')).toBeVisible();
+  await check(page, found, 'subscription sheet');
+  await page.keyboard.press('Escape');
+  await page.locator('#adInquiryBtn').click();
+  await expect(page.locator('#adSheet')).toBeVisible();
+  await check(page, found, 'advertising sheet');
+  await page.keyboard.press('Escape');
+
+  await installPageDocs(page);
+  await page.evaluate(() => {
+    const D = (
+      window as unknown as {
+        __pageDocs: { qvMobileCert(o: unknown): void; html: (...a: unknown[]) => unknown };
+      }
+    ).__pageDocs;
+    const h = D.html as (s: TemplateStringsArray, ...v: unknown[]) => unknown;
+    D.qvMobileCert({
+      kicker: h`누리별마을 · 방문차 사전등록`,
+      title: h`🛎️ 방문차 등록 확인증`,
+      rows: [[h`차량`, h`12가3456`]],
+    });
+  });
+  await expect(page.locator('#qvCertWrap')).toBeVisible();
+  await check(page, found, 'confirmation card');
+  await page.keyboard.press('Escape');
+
+  await installInPage(
+    page,
+    "import { radarReveal } from './src/status/radar/radar.ts'; (window as any).__radar = radarReveal;",
+  );
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.evaluate(() =>
+    (window as unknown as { __radar(p: null, o: unknown): void }).__radar(null, { demo: true }),
+  );
+  await expect(page.locator('#radarScan .rs-result')).toBeVisible();
+  await check(page, found, 'radar');
+  await page.locator('#radarScan .rs-x').click();
+  await page.emulateMedia({ reducedMotion: null });
+
+  for (const tab of ['car', 'parking', 'mgmt', 'report', 'map'] as const) {
+    await page.locator(`.tab-btn[data-tab="${tab}"]`).click();
+    await expect(page.locator(`#view-${tab}`)).toHaveJSProperty('hidden', false);
+    await check(page, found, `tab ${tab}`);
+  }
+
+  await page.locator('#brandSwitch').click();
+  await enterComplex(page, '반포 자이');
+  await expect(page.locator('#planGrid .ob-title')).toBeVisible();
+  await check(page, found, 'onboarding');
+  return found;
+}
+
+test.beforeEach(async ({ request }) => {
+  await backend.reset(request);
+  await backend.zones(request, SEED, ZONES);
+});
+
+for (const [w, h] of [
+  [390, 844],
+  [320, 568],
+] as const) {
+  test.describe(`at ${w}×${h}`, () => {
+    test.use({ viewport: { width: w, height: h } });
+    test('every screen state passes axe without a critical or serious finding', async ({ page }) => {
+      // One walk through every state: each axe run takes a second or two.
+      test.setTimeout(120_000);
+      const found = await walk(page);
+      expect(found).toEqual({});
+    });
+  });
+}
