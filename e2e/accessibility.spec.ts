@@ -1,7 +1,7 @@
 // Every screen state that exists, visited the way a user reaches it, checked by axe-core
 // (WCAG 2.2 A/AA, no critical or serious finding), on a common phone and on a small one.
 // Screens added later put their states into their own specs through `expectAccessible`.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { axeFindings } from './support/a11y';
 import { backend } from './support/backend';
@@ -38,6 +38,23 @@ async function addButton(page: Page, id: string, label: string): Promise<void> {
 }
 
 type Findings = Record<string, string[]>;
+const SKIES = ['night', 'dawn', 'day', 'dusk'] as const;
+
+/** Checks `include` under every sky band of the theme, then gives the page its own band back. */
+async function underEverySky(page: Page, found: Findings, state: string, include: string): Promise<void> {
+  const own = await page.evaluate(() => document.documentElement.dataset.sky ?? '');
+  for (const sky of SKIES) {
+    await page.evaluate((s) => {
+      document.documentElement.dataset.sky = s;
+    }, sky);
+    await check(page, found, `${state}, ${sky} sky`, include);
+  }
+  await page.evaluate((s) => {
+    document.documentElement.dataset.sky = s;
+  }, own);
+}
+
+type RadarWindow = { __radar: { radarReveal(p: null, o: unknown): void; setZones(z: unknown): void } };
 
 async function check(page: Page, found: Findings, state: string, include?: string): Promise<void> {
   const bad = await axeFindings(page, include);
@@ -45,12 +62,13 @@ async function check(page: Page, found: Findings, state: string, include?: strin
 }
 
 /** Walks through every state of the screens that exist; returns the findings by state. */
-async function walk(page: Page): Promise<Findings> {
+async function walk(page: Page, request: APIRequestContext): Promise<Findings> {
   const found: Findings = {};
   await page.goto('/');
   const gate = page.locator('#complexGate');
   await expect(gate).toBeVisible();
   await check(page, found, 'gate');
+  await underEverySky(page, found, 'gate', '#complexGate');
 
   // The stand-in register and places hold only catalogue complexes, which fold into their
   // catalogue rows: one row of each kind is added to the answers.
@@ -80,6 +98,7 @@ async function walk(page: Page): Promise<Findings> {
   await enterComplex(page);
   await expect(page.locator('#heroGo')).toBeVisible();
   await check(page, found, 'status plan, go-now with data');
+  await underEverySky(page, found, 'header', 'header.app-header');
 
   await page.locator('#homeChip').click();
   await expect(page.locator('#homePicker [data-dong]').first()).toBeVisible();
@@ -91,6 +110,16 @@ async function walk(page: Page): Promise<Findings> {
   await page.locator('#floorUnderBtn').click();
   await expect(page.locator('#planGrid .pgroup').first()).toBeVisible();
   await check(page, found, 'underground plan');
+  await page.locator('#planGrid [data-zone="ug_203"]').click();
+  await expect(page.locator('#seedDongLot')).toBeVisible();
+  await check(page, found, 'inline panel, group');
+  await page
+    .locator('#seedDongLot')
+    .getByRole('button', { name: /자세히/ })
+    .click();
+  await expect(page.locator('#sheet')).toBeVisible();
+  await check(page, found, 'zone sheet, unconfirmed group');
+  await page.keyboard.press('Escape');
   await page.locator('#floorGroundBtn').click();
 
   await page.locator('#planGrid [data-zone="b202_g"]').click();
@@ -154,16 +183,28 @@ async function walk(page: Page): Promise<Findings> {
   await check(page, found, 'confirmation card');
   await page.keyboard.press('Escape');
 
+  // The radar, in a copy of its module with a zone state of its own: first with nothing
+  // measured (the fallback card), then with the fixture zones (a result in the basement).
   await installInPage(
     page,
-    "import { radarReveal } from './src/status/radar/radar.ts'; (window as any).__radar = radarReveal;",
+    [
+      "import { radarReveal } from './src/status/radar/radar.ts';",
+      "import { setZones } from './src/core/app-state.ts';",
+      '(window as any).__radar = { radarReveal, setZones };',
+    ].join('\n'),
   );
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.evaluate(() =>
-    (window as unknown as { __radar(p: null, o: unknown): void }).__radar(null, { demo: true }),
-  );
+  await page.evaluate(() => (window as unknown as RadarWindow).__radar.radarReveal(null, { demo: true }));
   await expect(page.locator('#radarScan .rs-result')).toBeVisible();
-  await check(page, found, 'radar');
+  await check(page, found, 'radar, nothing measured');
+  await page.locator('#radarScan .rs-x').click();
+  await page.evaluate((zones) => {
+    const r = (window as unknown as RadarWindow).__radar;
+    r.setZones(zones);
+    r.radarReveal(null, null);
+  }, ZONES);
+  await expect(page.locator('#radarScan .rs-floor.best')).toBeVisible();
+  await check(page, found, 'radar, best level');
   await page.locator('#radarScan .rs-x').click();
   await page.emulateMedia({ reducedMotion: null });
 
@@ -177,6 +218,12 @@ async function walk(page: Page): Promise<Findings> {
   await enterComplex(page, '반포 자이');
   await expect(page.locator('#planGrid .ob-title')).toBeVisible();
   await check(page, found, 'onboarding');
+
+  await backend.fault(request, { path: '/api/zones', status: 500 });
+  await page.locator('#brandSwitch').click();
+  await enterComplex(page);
+  await expect(page.locator('#planGrid .srv-err')).toBeVisible();
+  await check(page, found, 'error card');
   return found;
 }
 
@@ -191,10 +238,10 @@ for (const [w, h] of [
 ] as const) {
   test.describe(`at ${w}×${h}`, () => {
     test.use({ viewport: { width: w, height: h } });
-    test('every screen state passes axe without a critical or serious finding', async ({ page }) => {
+    test('every screen state passes axe without a critical or serious finding', async ({ page, request }) => {
       // One walk through every state: each axe run takes a second or two.
-      test.setTimeout(120_000);
-      const found = await walk(page);
+      test.setTimeout(180_000);
+      const found = await walk(page, request);
       expect(found).toEqual({});
     });
   });

@@ -5,11 +5,24 @@ import { expect, type Page } from '@playwright/test';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+/** Waits for the animations that end (a sheet sliding in, a fade) so that colours are measured at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /**
  * The critical and serious findings of axe on the page (or on `include`, a selector, without
  * `exclude`), one line each.
  */
 export async function axeFindings(page: Page, include?: string, exclude?: string): Promise<string[]> {
+  await settle(page);
   let axe = new AxeBuilder({ page }).withTags(TAGS);
   if (include) axe = axe.include(include);
   if (exclude) axe = axe.exclude(exclude);

@@ -42,6 +42,13 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/** The colour of `a` laid over `b` with opacity `t` (0 to 1). */
+function over(a: string, b: string, t: number): string {
+  const ch = (c: string, i: number) => Number.parseInt(c.slice(i, i + 2), 16);
+  const mixed = [1, 3, 5].map((i) => Math.round(ch(a, i) * t + ch(b, i) * (1 - t)));
+  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
 const TEXT = 4.5;
 const LARGE = 3;
 
@@ -82,11 +89,9 @@ const PAIRS: ReadonlyArray<readonly [string, string, number]> = [
   ['--sky-day-ink', '--sky-day-bottom', TEXT],
   // The site plan's labels on what they stand on.
   ['--park-ink', '--park', TEXT],
-  ['--muted', '--plan-bg', TEXT],
-  ['--muted', '--welfare', TEXT],
-  ['--muted', '--play', TEXT],
-  ['--muted', '--court', TEXT],
+  ...['--plan-bg', '--road', '--welfare', '--play', '--court'].map((s) => ['--plan-label', s, TEXT] as const),
   ['--ramp-ink', '--plan-bg', TEXT],
+  ['--ramp-ink', '--road', TEXT],
   ['--ink', '--plan-bg', TEXT],
   ['--on-color', '--pmarker', TEXT],
   ['--lot-bldg-ink', '--lot-bldg', TEXT],
@@ -113,6 +118,21 @@ const PAIRS: ReadonlyArray<readonly [string, string, number]> = [
 describe('colour tokens', () => {
   it.each(PAIRS)('%s on %s reaches %s:1', (fg, bg, min) => {
     expect(contrast(hex(fg), hex(bg))).toBeGreaterThanOrEqual(min);
+  });
+
+  it.each(['dawn', 'dusk'])(
+    'the privacy notice reads on its dark backing down to the %s sky’s orange foot',
+    (sky) => {
+      for (const stop of ['top', 'mid', 'bottom']) {
+        const backing = over(hex('--sky-night-top'), hex(`--sky-${sky}-${stop}`), 0.55);
+        expect(contrast(hex('--sky-ink'), backing)).toBeGreaterThanOrEqual(TEXT);
+      }
+    },
+  );
+
+  it('dimmed radar levels still read on the radar card', () => {
+    const row = over(hex('--radar-ink'), hex('--radar-card-top'), 0.04);
+    expect(contrast(over(hex('--radar-ink'), row, 0.7), row)).toBeGreaterThanOrEqual(TEXT);
   });
 
   it('measures the ratios the way WCAG defines them', () => {
