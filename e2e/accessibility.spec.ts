@@ -1,13 +1,14 @@
 // Every screen state that exists, visited the way a user reaches it, checked by axe-core
 // (WCAG 2.2 A/AA, no critical or serious finding), on a common phone and on a small one.
 // Screens added later put their states into their own specs through `expectAccessible`.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { axeFindings } from './support/a11y';
 import { backend } from './support/backend';
 import { enterComplex, SEED } from './support/gate';
 import { installInPage } from './support/page-bundle';
 import { installPageDocs } from './support/page-docs';
+import { addStandInButton } from './support/stand-ins';
 import { seedFixture } from './support/zones';
 
 /** Zones in every status, an underground group that fails the confidence gate and both visitor lots. */
@@ -22,20 +23,6 @@ const ZONES = seedFixture({
   visitor_main: { status: 'green', available_estimate: 10 },
   visitor_back: { status: 'red', available_estimate: 1 },
 });
-
-/** A button the way a tab not built yet will hold it, added after the start. */
-async function addButton(page: Page, id: string, label: string): Promise<void> {
-  await page.evaluate(
-    ([id, label]) => {
-      const b = document.createElement('button');
-      b.id = id;
-      b.type = 'button';
-      b.textContent = label;
-      document.getElementById('view-map')?.append(b);
-    },
-    [id, label],
-  );
-}
 
 type Findings = Record<string, string[]>;
 const SKIES = ['night', 'dawn', 'day', 'dusk'] as const;
@@ -59,6 +46,21 @@ type RadarWindow = { __radar: { radarReveal(p: null, o: unknown): void; setZones
 async function check(page: Page, found: Findings, state: string, include?: string): Promise<void> {
   const bad = await axeFindings(page, include);
   if (bad.length > 0) found[state] = bad;
+}
+
+/** Taps `tap`, waits for `shown` and checks the state; Escape afterwards when `close` is set. */
+async function visit(
+  page: Page,
+  found: Findings,
+  state: string,
+  tap: string | Locator,
+  shown: string,
+  close = false,
+): Promise<void> {
+  await (typeof tap === 'string' ? page.locator(tap) : tap).click();
+  await expect(page.locator(shown).first()).toBeVisible();
+  await check(page, found, state);
+  if (close) await page.keyboard.press('Escape');
 }
 
 /** Walks through every state of the screens that exist; returns the findings by state. */
@@ -100,70 +102,24 @@ async function walk(page: Page, request: APIRequestContext): Promise<Findings> {
   await check(page, found, 'status plan, go-now with data');
   await underEverySky(page, found, 'header', 'header.app-header');
 
-  await page.locator('#homeChip').click();
-  await expect(page.locator('#homePicker [data-dong]').first()).toBeVisible();
-  await check(page, found, 'home picker');
-  await page.locator('#homePicker [data-dong="203동"]').click();
-  await expect(page.locator('#fullBanner')).toBeVisible();
-  await check(page, found, 'near-full banner');
-
-  await page.locator('#floorUnderBtn').click();
-  await expect(page.locator('#planGrid .pgroup').first()).toBeVisible();
-  await check(page, found, 'underground plan');
-  await page.locator('#planGrid [data-zone="ug_203"]').click();
-  await expect(page.locator('#seedDongLot')).toBeVisible();
-  await check(page, found, 'inline panel, group');
-  await page
-    .locator('#seedDongLot')
-    .getByRole('button', { name: /자세히/ })
-    .click();
-  await expect(page.locator('#sheet')).toBeVisible();
-  await check(page, found, 'zone sheet, unconfirmed group');
-  await page.keyboard.press('Escape');
+  const more = page.locator('#seedDongLot').getByRole('button', { name: /자세히/ });
+  await visit(page, found, 'home picker', '#homeChip', '#homePicker [data-dong]');
+  await visit(page, found, 'near-full banner', '#homePicker [data-dong="203동"]', '#fullBanner');
+  await visit(page, found, 'underground plan', '#floorUnderBtn', '#planGrid .pgroup');
+  await visit(page, found, 'inline panel, group', '#planGrid [data-zone="ug_203"]', '#seedDongLot');
+  await visit(page, found, 'zone sheet, unconfirmed group', more, '#sheet', true);
   await page.locator('#floorGroundBtn').click();
-
-  await page.locator('#planGrid [data-zone="b202_g"]').click();
-  await expect(page.locator('#seedDongLot')).toBeVisible();
-  await check(page, found, 'inline panel');
-
-  await page
-    .locator('#seedDongLot')
-    .getByRole('button', { name: /자세히/ })
-    .click();
-  await expect(page.locator('#sheet')).toBeVisible();
-  await check(page, found, 'zone sheet');
-  await page.keyboard.press('Escape');
-  await page.locator('#planGrid [data-zone="b201_u1"], #planGrid [data-zone="ug_203"]').first().isVisible();
-
-  await page.locator('#viewListBtn').click();
-  await expect(page.locator('#dongGrid .dong-card').first()).toBeVisible();
-  await check(page, found, 'list');
-  await page.locator('#dongGrid [data-zone="b203_u1"]').click();
-  await expect(page.locator('#sheet')).toBeVisible();
-  await check(page, found, 'zone sheet, basement');
-  await page.keyboard.press('Escape');
+  await visit(page, found, 'inline panel', '#planGrid [data-zone="b202_g"]', '#seedDongLot');
+  await visit(page, found, 'zone sheet', more, '#sheet', true);
+  await visit(page, found, 'list', '#viewListBtn', '#dongGrid .dong-card');
+  await visit(page, found, 'zone sheet, basement', '#dongGrid [data-zone="b203_u1"]', '#sheet', true);
   await page.locator('#viewPlanBtn').click();
-
-  await page.locator('#notifyBtn').click();
-  await expect(page.locator('#notifySheet')).toBeVisible();
-  await check(page, found, 'notification sheet');
-  await page.keyboard.press('Escape');
-
-  await page.locator('#footTerms').click();
-  await expect(page.locator('#legalModal')).toBeVisible();
-  await check(page, found, 'legal sheet');
-  await page.keyboard.press('Escape');
-
-  await addButton(page, 'subscribeBtn', '관리소 구독 안내 보기 →');
-  await addButton(page, 'adInquiryBtn', '📢 우리 가게 광고 문의 (이 전광판에 노출)');
-  await page.locator('#subscribeBtn').click();
-  await expect(page.locator('#subSheet')).toBeVisible();
-  await check(page, found, 'subscription sheet');
-  await page.keyboard.press('Escape');
-  await page.locator('#adInquiryBtn').click();
-  await expect(page.locator('#adSheet')).toBeVisible();
-  await check(page, found, 'advertising sheet');
-  await page.keyboard.press('Escape');
+  await visit(page, found, 'notification sheet', '#notifyBtn', '#notifySheet', true);
+  await visit(page, found, 'legal sheet', '#footTerms', '#legalModal', true);
+  await addStandInButton(page, 'subscribeBtn', '관리소 구독 안내 보기 →');
+  await addStandInButton(page, 'adInquiryBtn', '📢 우리 가게 광고 문의 (이 전광판에 노출)');
+  await visit(page, found, 'subscription sheet', '#subscribeBtn', '#subSheet', true);
+  await visit(page, found, 'advertising sheet', '#adInquiryBtn', '#adSheet', true);
 
   await installPageDocs(page);
   await page.evaluate(() => {

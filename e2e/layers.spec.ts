@@ -2,21 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { backend } from './support/backend';
 import { enterComplex, gotoApp } from './support/gate';
+import { addStandInButton } from './support/stand-ins';
 
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);
 });
-
-/** The entry-log-book tab's subscription button, which its own screen will hold, added after the start. */
-async function addSubscribeButton(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const b = document.createElement('button');
-    b.id = 'subscribeBtn';
-    b.type = 'button';
-    b.textContent = '관리소 구독 안내 보기 →';
-    document.getElementById('view-map')?.prepend(b);
-  });
-}
 
 /** The id of the focused element, or its tag when it has none. */
 const focused = (page: Page) =>
@@ -37,7 +27,7 @@ test.describe('sheets are layers', () => {
       page,
     }) => {
       await gotoApp(page);
-      if (sheetId === 'subSheet') await addSubscribeButton(page);
+      if (sheetId === 'subSheet') await addStandInButton(page, 'subscribeBtn', open);
       await page.getByRole('button', { name: open }).click();
       const sheet = page.locator(`#${sheetId}`);
       await expect(sheet).toBeVisible();
