@@ -116,9 +116,10 @@ async function walk(page: Page, request: APIRequestContext): Promise<Findings> {
   await page.locator('#viewPlanBtn').click();
   await visit(page, found, 'notification sheet', '#notifyBtn', '#notifySheet', true);
   await visit(page, found, 'legal sheet', '#footTerms', '#legalModal', true);
-  await addStandInButton(page, 'subscribeBtn', '관리소 구독 안내 보기 →');
-  await addStandInButton(page, 'adInquiryBtn', '📢 우리 가게 광고 문의 (이 전광판에 노출)');
+  await page.getByRole('tab', { name: '출입기록부' }).click();
   await visit(page, found, 'subscription sheet', '#subscribeBtn', '#subSheet', true);
+  await page.getByRole('tab', { name: '주차현황' }).click();
+  await addStandInButton(page, 'adInquiryBtn', '📢 우리 가게 광고 문의 (이 전광판에 노출)');
   await visit(page, found, 'advertising sheet', '#adInquiryBtn', '#adSheet', true);
 
   await installPageDocs(page);

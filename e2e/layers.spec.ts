@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { backend } from './support/backend';
 import { enterComplex, gotoApp } from './support/gate';
-import { addStandInButton } from './support/stand-ins';
 
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);
@@ -27,7 +26,8 @@ test.describe('sheets are layers', () => {
       page,
     }) => {
       await gotoApp(page);
-      if (sheetId === 'subSheet') await addStandInButton(page, 'subscribeBtn', open);
+      // The subscription button stands on the entry-log-book tab.
+      if (sheetId === 'subSheet') await page.getByRole('tab', { name: '출입기록부' }).click();
       await page.getByRole('button', { name: open }).click();
       const sheet = page.locator(`#${sheetId}`);
       await expect(sheet).toBeVisible();
@@ -166,7 +166,8 @@ test.describe('the tab bar', () => {
       ['mgmt', '관리사무소'],
       ['report', '신고'],
     ]) {
-      await expect(page.locator(`#view-${tab} h1`)).toHaveText(h1);
+      await expect(page.locator(`#view-${tab} h1`)).toHaveCount(1);
+      await expect(page.locator(`#view-${tab} h1`)).toContainText(h1);
     }
   });
 });

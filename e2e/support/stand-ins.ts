@@ -1,6 +1,6 @@
-// Controls that screens still to be built will hold (the entry-log book's subscription button,
-// the signage board's advertising button), added to a tab the way their screens will add them,
-// so that the sheets they open can be tested now.
+// Controls that screens still to be built will hold (the signage board's advertising button),
+// added to a tab the way their screens will add them, so that the sheets they open can be
+// tested now.
 import type { Page } from '@playwright/test';
 
 /** Adds a button with `id` and `label` to the tab view `view` (the status tab by default). */
