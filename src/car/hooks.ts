@@ -14,12 +14,9 @@ declare module '../core/hooks' {
     'AutoDetect.syncNative': () => void;
     /** Forgets the parked point held in memory; the movement-data eraser removes the stored one. */
     'AutoDetect.forgetParked': () => void;
-    /** Incoming move-car requests; run at start-up and every minute. */
-    'MoveCar.checkIncoming': () => void;
     'CarSpotPhoto.init': () => void;
     /** Draws the spot memo block; run by every car-tab drawing. */
     'MySpot.render': () => void;
-    'QrSticker.init': () => void;
     /** At most one reminder card per session about where the car was left. */
     spotRemind: () => void;
     'GeoData.init': () => void;

@@ -9,13 +9,16 @@ import { MINUTE_MS, repeatContained } from '../shell';
 import type { SlideNoticeOptions } from './banner/types';
 import { AutoDetect } from './detect/auto-detect-live';
 import { mountCarScreens, mountGateBanner } from './mount';
+import { MoveCar } from './move/move-car-live';
 import { handleParkEvent, mountParkCards, renderParkSession, tickParkTimer } from './park-session';
-import { CarTab, watchCarTab } from './tab/car-tab-live';
+import { QrSticker } from './qr/qr-sticker-live';
+import { afterCarTabRender, CarTab, watchCarTab } from './tab/car-tab-live';
 
 export { CarApi } from './api';
 export type { SlideNoticeOptions } from './banner/types';
 export { carAgeLabel } from './car-record';
 export { AutoDetect } from './detect/auto-detect-live';
+export { MoveCar } from './move/move-car-live';
 export {
   clockLabel,
   durLabel,
@@ -28,6 +31,7 @@ export {
   stopPark,
   tickParkTimer,
 } from './park-session';
+export { QrSticker } from './qr/qr-sticker-live';
 export { CarTab, setCarBadge } from './tab/car-tab-live';
 export type * from './types';
 
@@ -54,15 +58,17 @@ export function mountCar(): void {
   mountCarScreens();
   mountGateBanner();
   mountParkCards();
+  // The move-car blocks become live at the tab's first drawing.
+  afterCarTabRender(() => void MoveCar.render());
   watchCarTab();
 }
 
 /** The car subsystem's start-up steps; src/boot-order.ts puts them in place. */
 export const CarBoot = {
   moveCarCheckIncoming: () =>
-    repeatContained(() => callHook('MoveCar.checkIncoming'), MINUTE_MS, 'MoveCar.checkIncoming', true),
+    repeatContained(() => MoveCar.checkIncoming(), MINUTE_MS, 'MoveCar.checkIncoming', true),
   carSpotPhotoInit: () => callHook('CarSpotPhoto.init'),
-  qrStickerInit: () => callHook('QrSticker.init'),
+  qrStickerInit: () => QrSticker.init(),
   spotRemind: () => callHook('spotRemind'),
   geoDataInit: () => callHook('GeoData.init'),
   renderParkSession,
