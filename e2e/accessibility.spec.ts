@@ -1,9 +1,10 @@
 // Every screen state that exists, visited the way a user reaches it, checked by axe-core
 // (WCAG 2.2 A/AA, no critical or serious finding), on a common phone and on a small one.
-// Screens added later put their states into their own specs through `expectAccessible`.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+// The tab screens with their data walk in accessibility-tabs.spec.ts; a screen added later puts
+// its states there, or into its own spec through `expectAccessible`.
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { axeFindings } from './support/a11y';
+import { gatherFindings as check, type Findings, visitState as visit } from './support/a11y';
 import { backend } from './support/backend';
 import { enterComplex, SEED } from './support/gate';
 import { installInPage } from './support/page-bundle';
@@ -24,7 +25,6 @@ const ZONES = seedFixture({
   visitor_back: { status: 'red', available_estimate: 1 },
 });
 
-type Findings = Record<string, string[]>;
 const SKIES = ['night', 'dawn', 'day', 'dusk'] as const;
 
 /** Checks `include` under every sky band of the theme, then gives the page its own band back. */
@@ -42,26 +42,6 @@ async function underEverySky(page: Page, found: Findings, state: string, include
 }
 
 type RadarWindow = { __radar: { radarReveal(p: null, o: unknown): void; setZones(z: unknown): void } };
-
-async function check(page: Page, found: Findings, state: string, include?: string): Promise<void> {
-  const bad = await axeFindings(page, include);
-  if (bad.length > 0) found[state] = bad;
-}
-
-/** Taps `tap`, waits for `shown` and checks the state; Escape afterwards when `close` is set. */
-async function visit(
-  page: Page,
-  found: Findings,
-  state: string,
-  tap: string | Locator,
-  shown: string,
-  close = false,
-): Promise<void> {
-  await (typeof tap === 'string' ? page.locator(tap) : tap).click();
-  await expect(page.locator(shown).first()).toBeVisible();
-  await check(page, found, state);
-  if (close) await page.keyboard.press('Escape');
-}
 
 /** Walks through every state of the screens that exist; returns the findings by state. */
 async function walk(page: Page, request: APIRequestContext): Promise<Findings> {

@@ -1,7 +1,7 @@
 // One accessibility check for every screen state: axe-core against WCAG 2.2 A/AA rules,
 // failing on any critical or serious violation, with each violation's targets in the message.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -43,4 +43,36 @@ export async function expectAccessible(
   exclude?: string,
 ): Promise<void> {
   expect(await axeFindings(page, include, exclude), `accessibility of ${state}`).toEqual([]);
+}
+
+/** Critical and serious findings gathered by state, for walks that visit many states in one test. */
+export type Findings = Record<string, string[]>;
+
+/** Runs axe on the page (or on `include`) and files its findings under `state` in `found`. */
+export async function gatherFindings(
+  page: Page,
+  found: Findings,
+  state: string,
+  include?: string,
+): Promise<void> {
+  const bad = await axeFindings(page, include);
+  if (bad.length > 0) found[state] = bad;
+}
+
+/**
+ * Taps `tap`, waits for `shown`, gathers the findings of the whole page under `state`, and
+ * presses Escape afterwards when `close` is set.
+ */
+export async function visitState(
+  page: Page,
+  found: Findings,
+  state: string,
+  tap: string | Locator,
+  shown: string | Locator,
+  close = false,
+): Promise<void> {
+  await (typeof tap === 'string' ? page.locator(tap) : tap).click();
+  await expect((typeof shown === 'string' ? page.locator(shown) : shown).first()).toBeVisible();
+  await gatherFindings(page, found, state);
+  if (close) await page.keyboard.press('Escape');
 }
