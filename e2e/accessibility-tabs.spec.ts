@@ -5,7 +5,7 @@
 // dashboard and the detection banner, and the install-free visitor sheet.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { gatherFindings as check, type Findings, visitState as visit } from './support/a11y';
+import { gatherFindings as check, type Findings, PHONE_SIZES, visitState as visit } from './support/a11y';
 import { backend } from './support/backend';
 import { openCarTab, seedStore } from './support/car';
 import { gotoApp, SEED } from './support/gate';
@@ -79,23 +79,13 @@ async function walk(page: Page): Promise<Findings> {
   await expect(page.locator('#view-car')).toBeVisible();
   await check(page, found, 'car tab, registered plate');
   await page.locator('#view-car').getByRole('button', { name: '203동' }).click();
-  await visit(
-    page,
-    found,
-    'car tab, saved car',
-    page.getByRole('button', { name: '내 차 위치 저장' }),
-    '#carSaved',
-  );
+  const save = page.getByRole('button', { name: '내 차 위치 저장' });
+  await visit(page, found, 'car tab, saved car', save, '#carSaved');
   await page.getByRole('textbox', { name: '앞차 번호' }).fill('3456');
   const call = page.getByRole('button', { name: '📣 앞차에 익명으로 차빼주세요' });
   await visit(page, found, 'move-car quiet box', call, '#cmQuiet');
-  await visit(
-    page,
-    found,
-    'move-car result',
-    page.getByRole('button', { name: '그래도 앱으로 보내기' }),
-    '#cmSteps',
-  );
+  const sendAnyway = page.getByRole('button', { name: '그래도 앱으로 보내기' });
+  await visit(page, found, 'move-car result', sendAnyway, '#cmSteps');
   const visitToggle = page.getByRole('button', { name: '🛎️ 방문 차량 등록 · 관리실에 알리기' });
   await visit(page, found, 'visit form with its list', visitToggle, '#visitList .visit-item');
 
@@ -133,13 +123,8 @@ async function walk(page: Page): Promise<Findings> {
 
   // The detection banner sits in the status tab: the office mode is opened from there.
   await tab(page, '주차현황').click();
-  await visit(
-    page,
-    found,
-    'office PIN sheet',
-    page.getByRole('button', { name: '더 보기' }),
-    '#adminPinSheet',
-  );
+  const officeMode = page.getByRole('button', { name: '더 보기' });
+  await visit(page, found, 'office PIN sheet', officeMode, '#adminPinSheet');
   await page.getByLabel('PIN 4자리').fill('2580');
   const enter = page.locator('#adminPinSheet').getByRole('button', { name: '들어가기' });
   await visit(page, found, 'office dashboard', enter, '#adminDash');
@@ -170,10 +155,7 @@ async function walkReviewMode(page: Page): Promise<Findings> {
   return found;
 }
 
-for (const [w, h] of [
-  [390, 844],
-  [320, 568],
-] as const) {
+for (const [w, h] of PHONE_SIZES) {
   test.describe(`at ${w}×${h}`, () => {
     test.use({ viewport: { width: w, height: h } });
     test('every tab screen with its data passes axe without a critical or serious finding', async ({

@@ -4,7 +4,7 @@
 // its states there, or into its own spec through `expectAccessible`.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { gatherFindings as check, type Findings, visitState as visit } from './support/a11y';
+import { gatherFindings as check, type Findings, PHONE_SIZES, visitState as visit } from './support/a11y';
 import { backend } from './support/backend';
 import { enterComplex, SEED } from './support/gate';
 import { installInPage } from './support/page-bundle';
@@ -169,10 +169,7 @@ test.beforeEach(async ({ request }) => {
   await backend.zones(request, SEED, ZONES);
 });
 
-for (const [w, h] of [
-  [390, 844],
-  [320, 568],
-] as const) {
+for (const [w, h] of PHONE_SIZES) {
   test.describe(`at ${w}×${h}`, () => {
     test.use({ viewport: { width: w, height: h } });
     test('every screen state passes axe without a critical or serious finding', async ({ page, request }) => {

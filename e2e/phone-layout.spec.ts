@@ -1,6 +1,6 @@
-// The status tab and the complex picker on real phone widths, measured as drawn: the plan's
-// labels and targets at 390 px, Korean labels that break between words at 320 px, the picker's
-// rows on a short screen, and the toast standing clear of an open sheet.
+// The tabs and the complex picker on real phone widths, measured as drawn: the plan's labels
+// and targets at 390 px, Korean labels of every tab that break between words at 320 px, the
+// picker's rows on a short screen, and the toast standing clear of an open sheet.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { backend } from './support/backend';
@@ -132,6 +132,16 @@ test.describe('a small phone, 320 x 568', () => {
     await enterComplex(page, '반포 자이');
     await expect(page.locator('#planGrid .ob-title')).toBeVisible();
     expect(await brokenWords(page, '#view-map')).toEqual([]);
+  });
+
+  test('no button label of the other tabs breaks inside a word', async ({ page }) => {
+    await gotoApp(page);
+    for (const tab of ['car', 'parking', 'mgmt', 'report'] as const) {
+      await page.locator(`.tab-btn[data-tab="${tab}"]`).click();
+      await expect(page.locator(`#view-${tab}`)).toBeVisible();
+      expect(await brokenWords(page, `#view-${tab}`), `the ${tab} tab`).toEqual([]);
+    }
+    expect(await brokenWords(page, '.tabbar'), 'the tab bar').toEqual([]);
   });
 
   test('the picker shows three rows under its search field, and its list scrolls with it', async ({

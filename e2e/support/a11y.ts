@@ -76,3 +76,9 @@ export async function visitState(
   await gatherFindings(page, found, state);
   if (close) await page.keyboard.press('Escape');
 }
+
+/** The two phone sizes every walk runs at: a common phone and a small one. */
+export const PHONE_SIZES = [
+  [390, 844],
+  [320, 568],
+] as const;
