@@ -15,7 +15,8 @@ describe('money', () => {
 
   it('groups digits without a unit', () => expect(groupDigits(9999999)).toBe('9,999,999'));
 
-  it('rounds halves up', () => expect([roundHalfUp(2.5), roundHalfUp(-1.5), roundHalfUp(-0.4)]).toEqual([3, -1, 0]));
+  it('rounds halves up', () =>
+    expect([roundHalfUp(2.5), roundHalfUp(-1.5), roundHalfUp(-0.4)]).toEqual([3, -1, 0]));
 
   // Floating point would give 28.7 here (23 / 80 × 100 = 28.749999…).
   it.each([

@@ -2,15 +2,7 @@
 // tier bar with legend, tier table and itemised list, all from one tariff breakdown.
 import { html, type SafeHtml } from '../../core/html';
 import { oneDecimal, tenths, won } from '../../core/money';
-import {
-  CLIMATE,
-  compareWithPrev,
-  FUEL,
-  TREND_ARROW,
-  TREND_TONE,
-  tenthsToWon,
-  UNIT,
-} from './tariff';
+import { CLIMATE, compareWithPrev, FUEL, TREND_ARROW, TREND_TONE, tenthsToWon, UNIT } from './tariff';
 import type { TariffBreakdown } from './types';
 
 const TIER_TONE = ['green', 'yellow', 'red'] as const;

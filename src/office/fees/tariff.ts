@@ -36,7 +36,7 @@ export function tierIdx(kwh: number, brk: readonly [number, number]): 0 | 1 | 2 
 export function wholeKwh(kwh: unknown): number {
   const n = typeof kwh === 'number' ? kwh : typeof kwh === 'string' && kwh.trim() !== '' ? Number(kwh) : 0;
   const r = roundHalfUp(n);
-  return r > 0 ? r : 0;
+  return Math.max(r, 0);
 }
 
 /** The bill for `kwh` (any value; see `wholeKwh`) under the normal or summer bounds. */

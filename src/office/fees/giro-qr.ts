@@ -1,0 +1,66 @@
+// The giro QR: which digits are encoded, and how an encoder's module matrix is drawn on a
+// canvas (8 px per module inside a 12 px quiet zone). The encoder itself is loaded on first
+// use by the caller; this file only needs its matrix.
+
+export const QR_MODULE_PX = 8;
+export const QR_QUIET_PX = 12;
+/** Fewest digits a giro number must have before a QR is made. */
+export const GIRO_MIN_DIGITS = 8;
+
+/** A square module matrix as encoders give it: `size` modules a side, row-major, truthy = dark. */
+export interface QrModules {
+  size: number;
+  data: ArrayLike<number | boolean>;
+}
+
+/** The digits of the giro field as typed (hyphens and blanks do not count). */
+export function giroDigits(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+export function giroReady(digits: string): boolean {
+  return digits.length >= GIRO_MIN_DIGITS;
+}
+
+/** Side of the image in pixels for a matrix of `size` modules. */
+export function qrPixelSize(size: number): number {
+  return size * QR_MODULE_PX + 2 * QR_QUIET_PX;
+}
+
+/** The subset of a 2D context the drawing uses. */
+export interface QrPaint {
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  fillRect(x: number, y: number, w: number, h: number): void;
+}
+
+/** Paints the matrix: white ground, dark modules, the quiet zone left white. */
+export function paintQr(ctx: QrPaint, m: QrModules): void {
+  const side = qrPixelSize(m.size);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, side, side);
+  ctx.fillStyle = '#000000';
+  for (let r = 0; r < m.size; r++) {
+    for (let c = 0; c < m.size; c++) {
+      if (m.data[r * m.size + c]) {
+        ctx.fillRect(
+          QR_QUIET_PX + c * QR_MODULE_PX,
+          QR_QUIET_PX + r * QR_MODULE_PX,
+          QR_MODULE_PX,
+          QR_MODULE_PX,
+        );
+      }
+    }
+  }
+}
+
+/** A canvas sized for the matrix and painted; null when the page cannot draw. */
+export function qrCanvas(m: QrModules, doc: Document = document): HTMLCanvasElement | null {
+  const canvas = doc.createElement('canvas');
+  const side = qrPixelSize(m.size);
+  canvas.width = side;
+  canvas.height = side;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  paintQr(ctx, m);
+  return canvas;
+}
