@@ -5,6 +5,7 @@
 import { now } from '../../core/clock';
 import { isRecord, readJSON, removeKey, writeJSON } from '../../core/store';
 import { isBank } from './banks';
+import { isHttpsUrl } from './pay-settings';
 import type { MgmtBills, MgmtHome, MgmtPaid, MgmtPayee } from './types';
 
 export const MGMT_HOME_KEY = 'qv_mgmt_home';
@@ -148,15 +149,7 @@ export function parseAmount(text: string): number | null {
 }
 
 /** A KakaoPay link is kept only as an https address with a host. */
-export function isHttpsLink(s: string): boolean {
-  if (!/^https:\/\//i.test(s)) return false;
-  try {
-    const u = new URL(s);
-    return u.protocol === 'https:' && u.hostname !== '';
-  } catch {
-    return false;
-  }
-}
+export const isHttpsLink = isHttpsUrl;
 
 export interface PayeeInput {
   vacctBank: string;
