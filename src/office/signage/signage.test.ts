@@ -96,7 +96,14 @@ describe('timeline', () => {
       );
     };
     snap();
-    ensureTimers(s, { tick: () => (advance(s), snap()), clock: () => {}, weather: () => {} });
+    ensureTimers(s, {
+      tick: () => {
+        advance(s);
+        snap();
+      },
+      clock: () => {},
+      weather: () => {},
+    });
     vi.advanceTimersByTime(4 * TICK);
     // 0 s, 7.5 s, 15 s, 22.5 s, 30 s: slide index and ticker number of each board
     expect(log).toEqual(['2:1 2:3', '0:2 2:3', '0:2 1:4', '2:3 1:4', '2:3 2:5']);
