@@ -104,3 +104,14 @@ describe('labour report views', () => {
     expect(t).toContain('전월 비교는 다음 달부터 쌓여요');
   });
 });
+
+describe('labour report markup', () => {
+  it('has the body, the tag reading 관리소 구독 until the first render, and the foot line', async () => {
+    const d = document.createElement('div');
+    d.innerHTML = (await import('./labor-report.html?raw')).default;
+    expect(d.querySelector('#lrTag')?.textContent).toBe('관리소 구독');
+    expect(d.querySelector('#laborReport')).not.toBeNull();
+    expect(d.querySelector('#lrFoot')).not.toBeNull();
+    expect(d.querySelector('h3')?.textContent).toBe('📊 월간 실적 리포트 — 소장의 보고 1장');
+  });
+});

@@ -295,3 +295,54 @@ describe('texts', () => {
     expect(safeDongs(() => ['101동', 5, ''])).toEqual(['101동']);
   });
 });
+
+describe('board markup', () => {
+  it('has the panel controls and both sheets with their fields', async () => {
+    const panel = document.createElement('div');
+    panel.innerHTML = (await import('./board-panel.html?raw')).default;
+    expect(
+      [...panel.querySelectorAll('#bdControls [data-sort]')].map((b) => [
+        b.getAttribute('data-sort'),
+        b.getAttribute('aria-pressed'),
+      ]),
+    ).toEqual([
+      ['likes', 'true'],
+      ['new', 'false'],
+    ]);
+    expect(panel.querySelector('#bdArchiveBtn')?.getAttribute('aria-expanded')).toBe('false');
+    for (const id of ['boardSpeaker', 'boardWriteBtn', 'boardList'])
+      expect(panel.querySelector(`#${id}`), id).not.toBeNull();
+    const sheets = document.createElement('div');
+    sheets.innerHTML = (await import('./board-sheets.html?raw')).default;
+    for (const id of [
+      'boardSheet',
+      'boardBackdrop',
+      'boardClose',
+      'bdCats',
+      'bdDong',
+      'bdLine',
+      'bdDongEtc',
+      'bdBody',
+      'bdConsent',
+      'bdSubmit',
+      'boardViewSheet',
+      'boardViewBackdrop',
+      'bvClose',
+      'bvIco',
+      'bvTitle',
+      'bvMeta',
+      'bvBody',
+      'bvLike',
+      'bvCCount',
+      'bvCList',
+      'bvCInput',
+      'bvCSubmit',
+    ]) {
+      expect(sheets.querySelector(`#${id}`), id).not.toBeNull();
+    }
+    expect(sheets.querySelector<HTMLInputElement>('#bdDongEtc')?.hidden).toBe(true);
+    expect(sheets.querySelector<HTMLInputElement>('#bvCInput')?.placeholder).toBe(
+      '댓글 달기 (욕설·비방·개인정보 X)',
+    );
+  });
+});

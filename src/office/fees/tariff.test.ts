@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { elecComparisonHtml, elecItems, elecOutHtml, tierBarWidths, tierRows } from './elec-view';
-import { calc, kwhFromField, prevKwhFromField, sliderFor, tierIdx } from './tariff';
+import {
+  calc,
+  kwhFromField,
+  prevKwhFromField,
+  sliderFor,
+  tierIdx,
+  usageFromField,
+  usageFromSlider,
+} from './tariff';
 
 const text = (m: { text: string } | null) => {
   const d = document.createElement('div');
@@ -75,6 +83,12 @@ describe('usage fields', () => {
   ])('number field %j gives figure %s and slider %s', (typed, figure, slider) => {
     expect(kwhFromField(typed)).toBe(figure);
     expect(sliderFor(kwhFromField(typed))).toBe(slider);
+  });
+
+  it('writes the slider into the field, and keeps typed text while the slider follows', () => {
+    expect(usageFromSlider('420')).toEqual({ figure: 420, slider: 420, field: '420' });
+    expect(usageFromField('1500')).toEqual({ figure: 1500, slider: 1000, field: null });
+    expect(usageFromField('007')).toEqual({ figure: 7, slider: 10, field: null });
   });
 
   it.each([

@@ -144,3 +144,22 @@ export function compareWithPrev(cur: TariffBreakdown, prevKwh: number): ElecComp
     diff: Math.abs(cur.total - prev.total),
   };
 }
+
+/** The usage figure after an input, where the slider settles, and the field text to write (null: keep). */
+export interface UsageUpdate {
+  figure: number;
+  slider: number;
+  field: string | null;
+}
+
+/** Moving the slider sets the figure and writes it into the number field. */
+export function usageFromSlider(value: string): UsageUpdate {
+  const figure = Math.min(SLIDER_MAX, kwhFromField(value));
+  return { figure, slider: figure, field: String(figure) };
+}
+
+/** Typing in the number field moves the slider and keeps the text as typed. */
+export function usageFromField(text: string): UsageUpdate {
+  const figure = kwhFromField(text);
+  return { figure, slider: sliderFor(figure), field: null };
+}

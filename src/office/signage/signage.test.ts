@@ -222,3 +222,21 @@ describe('weather', () => {
     expect(order.accept(fourth)).toBe(true);
   });
 });
+
+describe('signage markup', () => {
+  it('is one complementary board with two polite poster screens, clocks, weather and tickers', async () => {
+    const { default: markup } = await import('./signage.html?raw');
+    const d = document.createElement('div');
+    d.innerHTML = markup;
+    const board = d.querySelector('#signage');
+    expect(board?.tagName).toBe('ASIDE');
+    expect(board?.getAttribute('aria-label')).toBe('단지 LED 전광판');
+    for (const n of [1, 2]) {
+      expect(d.querySelector(`#signageSlot${n}`)?.getAttribute('aria-live')).toBe('polite');
+      expect(d.querySelector(`#sgClock${n}`)?.textContent).toBe('--:--');
+      expect(d.querySelector(`#sgWx${n}`)?.textContent).toBe('—');
+      expect(d.querySelector(`#sgTick${n}`)?.textContent).toBe('—');
+    }
+    expect(d.querySelector('#adInquiryBtn')?.textContent).toBe('📢 우리 가게 광고 문의 (이 전광판에 노출)');
+  });
+});

@@ -268,3 +268,16 @@ describe('examples', () => {
     expect(off.querySelectorAll('.bc-ex-na')).toHaveLength(5);
   });
 });
+
+describe('read-aloud markup', () => {
+  it('has the play button, the named voice select and the example block', async () => {
+    const { default: markup } = await import('./speech.html?raw');
+    const d = document.createElement('div');
+    d.innerHTML = markup;
+    expect(d.querySelector('#bcTtsPlay')?.textContent).toBe('🔊 방송 듣기');
+    expect(d.querySelector('#bcTtsVoice')?.getAttribute('aria-label')).toBe('읽어줄 목소리 선택');
+    expect(d.querySelector('#bcExampleList')).not.toBeNull();
+    expect(d.querySelector('#bcExPlayAll')?.textContent).toBe('🔊 예시 방송 이어 듣기');
+    expect(d.textContent).toContain('🧪 실데이터 아님 — 방송이 어떻게 오는지 들어보세요');
+  });
+});
