@@ -64,3 +64,42 @@ export function qrCanvas(m: QrModules, doc: Document = document): HTMLCanvasElem
   paintQr(ctx, m);
   return canvas;
 }
+
+/** The part of a QR encoder the giro QR uses (the shape of the `qrcode` package's `create`). */
+export interface QrEncoder {
+  create(text: string, opts: { errorCorrectionLevel: 'M' }): { modules: QrModules };
+}
+
+export type GiroQrResult =
+  { kind: 'ok'; dataUrl: string; px: number } | { kind: 'loadFailed' } | { kind: 'encodeFailed' };
+
+/** Draws a matrix into a PNG data address; null when the page cannot draw. */
+export function matrixToDataUrl(m: QrModules): string | null {
+  const canvas = qrCanvas(m);
+  return canvas ? canvas.toDataURL('image/png') : null;
+}
+
+/**
+ * The giro QR for the digits: the encoder is loaded (on first use, by `load`), the digits
+ * alone encoded at level M in the smallest version that fits, and drawn. A failed load and
+ * a failed encoding are told apart, since each has its own text.
+ */
+export async function makeGiroQr(
+  digits: string,
+  load: () => Promise<QrEncoder>,
+  draw: (m: QrModules) => string | null = matrixToDataUrl,
+): Promise<GiroQrResult> {
+  let enc: QrEncoder;
+  try {
+    enc = await load();
+  } catch {
+    return { kind: 'loadFailed' };
+  }
+  try {
+    const { modules } = enc.create(digits, { errorCorrectionLevel: 'M' });
+    const dataUrl = draw(modules);
+    return dataUrl ? { kind: 'ok', dataUrl, px: qrPixelSize(modules.size) } : { kind: 'encodeFailed' };
+  } catch {
+    return { kind: 'encodeFailed' };
+  }
+}

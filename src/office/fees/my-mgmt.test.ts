@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANKS } from './banks';
 import { breakdownRows, mmBreakdown } from './breakdown';
-import { paintQr, qrPixelSize } from './giro-qr';
+import { makeGiroQr, paintQr, qrPixelSize } from './giro-qr';
 import {
   cleanUnit,
   getBills,
@@ -325,5 +325,37 @@ describe('giro QR drawing', () => {
       [12, 12, 8, 8],
       [20, 20, 8, 8],
     ]);
+  });
+});
+
+describe('giro QR', () => {
+  const matrix = { size: 21, data: new Uint8Array(21 * 21) };
+  const encoder = { create: vi.fn(() => ({ modules: matrix })) };
+
+  it('encodes the digits alone at level M and sizes the image from the matrix', async () => {
+    const r = await makeGiroQr(
+      '123456789',
+      async () => encoder,
+      () => 'data:image/png;base64,AA',
+    );
+    expect(encoder.create).toHaveBeenCalledWith('123456789', { errorCorrectionLevel: 'M' });
+    expect(r).toEqual({ kind: 'ok', dataUrl: 'data:image/png;base64,AA', px: 192 });
+  });
+
+  it('tells a failed load from a failed encoding', async () => {
+    expect(await makeGiroQr('1', () => Promise.reject(new Error('offline')))).toEqual({ kind: 'loadFailed' });
+    const bad = {
+      create: () => {
+        throw new Error('too long');
+      },
+    };
+    expect(await makeGiroQr('1', async () => bad)).toEqual({ kind: 'encodeFailed' });
+    expect(
+      await makeGiroQr(
+        '1',
+        async () => encoder,
+        () => null,
+      ),
+    ).toEqual({ kind: 'encodeFailed' });
   });
 });
