@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { html } from '../../core/html';
+import { textOf as text } from '../../core/test-markup';
 import { complaintsKey, laborFigures, laborView, readLaborCounts } from './figures';
 import type { LaborCounts } from './types';
 import { laborReportMarkup } from './view';
@@ -11,11 +12,6 @@ const counts = (reports: number, complaints: number, visits: number): LaborCount
   plates: 0,
 });
 const list = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: i })));
-const text = (m: { text: string }) => {
-  const d = document.createElement('div');
-  d.innerHTML = m.text;
-  return d.textContent ?? '';
-};
 
 beforeEach(() => localStorage.clear());
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { domOf } from '../../core/test-markup';
 import {
   addComment,
   addReply,
@@ -38,11 +39,7 @@ const form = (f: Partial<PostForm> = {}): PostForm => ({
   line: '',
   ...f,
 });
-const dom = (m: { text: string }, tagName = 'ul') => {
-  const d = document.createElement(tagName);
-  d.innerHTML = m.text;
-  return d;
-};
+const dom = (m: { text: string }, tagName = 'ul') => domOf(m, tagName);
 const refuseWrites = () =>
   vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
     throw new DOMException('full', 'QuotaExceededError');

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { textOf as text } from '../../core/test-markup';
 import {
   costFigures,
   costPlaceholders,
@@ -9,11 +10,6 @@ import {
   ymLabel,
 } from './cost-card';
 
-const text = (m: { text: string }) => {
-  const d = document.createElement('div');
-  d.innerHTML = m.text;
-  return d.textContent ?? '';
-};
 const answer = (over: Record<string, unknown> = {}) => ({
   ok: true,
   name: '반포 자이',

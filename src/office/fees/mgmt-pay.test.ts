@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { domOf, textOf as text } from '../../core/test-markup';
 import {
   buildTossLink,
   goLabel,
@@ -15,11 +16,6 @@ import {
 import { PAY_DEFAULTS, paySettings } from './pay-settings';
 import type { MgmtHome, MgmtPayee } from './types';
 
-const text = (m: { text: string }) => {
-  const d = document.createElement('div');
-  d.innerHTML = m.text;
-  return d.textContent ?? '';
-};
 const payee = (p: Partial<MgmtPayee> = {}): MgmtPayee => ({
   vacctBank: '',
   vacct: '',
@@ -74,8 +70,7 @@ describe('go label', () => {
 
 describe('payment card markup', () => {
   it('marks the chosen method among the four buttons', () => {
-    const d = document.createElement('div');
-    d.innerHTML = payMethodsHtml('giro').text;
+    const d = domOf(payMethodsHtml('giro'));
     const btns = [...d.querySelectorAll('button')];
     expect(btns.map((b) => b.dataset.mp)).toEqual(['kakao', 'vacct', 'giro', 'apti']);
     expect(btns.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true', 'false']);

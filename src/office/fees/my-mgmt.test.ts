@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { domOf, textOf as text } from '../../core/test-markup';
 import { BANKS } from './banks';
 import { breakdownRows, mmBreakdown } from './breakdown';
 import { makeGiroQr, paintQr, qrPixelSize } from './giro-qr';
@@ -28,11 +29,6 @@ import {
 import { canRegister, changeLine, householdCardHtml, registerFormHtml } from './my-mgmt-view';
 
 const JUNE = new Date(2026, 5, 15, 10, 0).getTime();
-const text = (m: { text: string } | null) => {
-  const d = document.createElement('div');
-  d.innerHTML = m ? m.text : '';
-  return d.textContent ?? '';
-};
 const store = (key: string, v: unknown) => localStorage.setItem(key, JSON.stringify(v));
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
 const payee = { vacctBank: '', vacct: '', giro: '', kakao: '' };
@@ -253,8 +249,7 @@ describe('payee', () => {
   it('offers the 22 banks in order after the prompt, the stored one selected', () => {
     savePayee({ ...payee, vacctBank: '토스뱅크' });
     const v = householdView();
-    const d = document.createElement('div');
-    d.innerHTML = v ? householdCardHtml(v).text : '';
+    const d = domOf(v ? householdCardHtml(v) : null);
     const opts = [...d.querySelectorAll<HTMLOptionElement>('#mmVbank option')];
     expect(opts.map((o) => o.value)).toEqual(['', ...BANKS]);
     expect(opts[0].textContent).toBe('은행 선택 ▾');
@@ -272,8 +267,7 @@ describe('household card', () => {
       payee: { vacctBank: '', vacct: '"><script>', giro: '', kakao: 'https://x/"onmouseover="a' },
     });
     const v = householdView();
-    const d = document.createElement('div');
-    d.innerHTML = v ? householdCardHtml(v).text : '';
+    const d = domOf(v ? householdCardHtml(v) : null);
     expect(d.querySelector('img, script, b[onmouseover]')).toBeNull();
     expect(d.querySelector('.mm-home-h b')?.textContent).toBe('🏠 <img src=x onerror=alert(1)>동 "><b>호');
     expect(d.querySelector<HTMLInputElement>('#mmVacct')?.value).toBe('"><script>');
@@ -284,8 +278,7 @@ describe('household card', () => {
     registerHousehold('201', '1503', true);
     saveAmount('0');
     const v = householdView();
-    const d = document.createElement('div');
-    d.innerHTML = v ? householdCardHtml(v).text : '';
+    const d = domOf(v ? householdCardHtml(v) : null);
     expect(d.querySelector('#mmOneTapPay')?.textContent).toBe('💳 이번달 관리비 원클릭 납부 — 0원');
     expect(d.querySelector('.mm-bd-empty')).not.toBeNull();
     expect(d.querySelector('#mmPrefill')).toBeNull();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { textOf as text } from '../../core/test-markup';
 import { elecComparisonHtml, elecItems, elecOutHtml, tierBarWidths, tierRows } from './elec-view';
 import {
   calc,
@@ -9,12 +10,6 @@ import {
   usageFromField,
   usageFromSlider,
 } from './tariff';
-
-const text = (m: { text: string } | null) => {
-  const d = document.createElement('div');
-  d.innerHTML = m ? m.text : '';
-  return d.textContent ?? '';
-};
 
 describe('calc', () => {
   // kWh, summer, base, charge (won, fractions kept), VAT, fund, billed
