@@ -1,14 +1,7 @@
 // The five example broadcasts offered for listening at any time (never stored), their spoken
 // text and the rows of the example list.
 import { html, type SafeHtml } from '../../core/html';
-
-export interface ExampleBroadcast {
-  ico: string;
-  /** Display text of the category (not a broadcast category key). */
-  cat: string;
-  title: string;
-  body: string;
-}
+import type { ExampleBroadcast } from './types';
 
 export const EXAMPLES: readonly ExampleBroadcast[] = [
   {

@@ -5,7 +5,8 @@
 import { readText, writeText } from '../../core/store';
 import type { SpeechPlatform } from '../../platform/speech';
 import { EXAMPLES, exText } from './examples';
-import { pick, utter, type VoiceSelect, voiceSelect } from './voices';
+import type { SpeakItem, VoiceSelect } from './types';
+import { pick, utter, voiceSelect } from './voices';
 
 export const TTS_VOICE_KEY = 'qv_tts_voice';
 
@@ -34,9 +35,6 @@ export function readSavedVoice(): string | null {
 export function writeSavedVoice(name: string): void {
   writeText(TTS_VOICE_KEY, name);
 }
-
-/** A text, or a broadcast summary read as its title, ". " and its body. */
-export type SpeakItem = string | { title?: unknown; body?: unknown };
 
 export function spokenText(item: SpeakItem): string {
   if (typeof item === 'string') return item;

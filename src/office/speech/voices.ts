@@ -2,6 +2,7 @@
 // the options of the voice select with their male mark.
 import { html, type SafeHtml } from '../../core/html';
 import type { UtterOptions, VoiceLike } from '../../platform/speech';
+import type { VoiceSelect } from './types';
 
 export const QUALITY_RE = /yuna|유나|google|siri|sunhi|선희|heami|혜미|enhanced|premium|neural/i;
 const YUNA_RE = /yuna|유나/i;
@@ -38,11 +39,6 @@ export function pick(voices: readonly VoiceLike[], saved: string | null): VoiceL
 /** How an utterance is set up: the voice with its own tag, else "ko-KR"; rate and pitch 1. */
 export function utter(voice: VoiceLike | null): UtterOptions {
   return { voice, lang: voice?.lang || 'ko-KR', rate: 1, pitch: 1 };
-}
-
-export interface VoiceSelect {
-  options: { value: string; label: string; selected: boolean }[];
-  disabled: boolean;
 }
 
 /**
