@@ -52,7 +52,7 @@ function localView(c: LaborCounts): LaborReportMarkup {
     html`<li class="lr-card"><span class="lr-ico" aria-hidden="true">${icon}</span><b class="lr-n">${groupDigits(n)}<small>${unit}</small></b><span class="lr-k">${label}</span><small class="lr-sub">${sub}</small></li>`;
   return {
     tag: '내 로컬 집계',
-    body: html`<p class="lr-head">지금까지 내 제보로 약<b>${f.hoursText}시간</b>어치 일이 자동화됐어요<small>(추정)</small></p>
+    body: html`<p class="lr-head">지금까지 내 제보로 약<b>${f.hoursText}시간</b>어치 일이 자동화됐어요<span class="lr-est">(추정)</span></p>
 <ul class="lr-cards">${card('🗂️', c.reports, '건', '분쟁 자동기록', '문콕·빼낼소니·무단주차 증거 로그 자동화')}${card('🎥', c.plates, '대', '번호판 관제 처리', '관제 설치 후 자동 판별돼요')}${card('📱', c.complaints, '건', '민원 앱 처리', '전화 응대 대신 앱으로 (생활민원 연동)')}${card('🛎️', c.visits, '건', '방문차 사전등록', '경비실 전화 0 · 출입 매끄럽게')}</ul>
 <div class="lr-conv"><div><span>⏱️ 응대시간 절감</span><b>≈ ${f.hoursText}<small>시간/월</small></b></div><div><span>💰 인건비 환산</span><b>≈ ${groupDigits(f.wage)}<small>만원/월</small></b></div></div>
 <p class="lr-cmp">전월 비교는 다음 달부터 쌓여요</p>

@@ -7,11 +7,6 @@ import type { TariffBreakdown } from './types';
 
 const TIER_TONE = ['green', 'yellow', 'red'] as const;
 
-/** The label under the slider: "이번달 사용량" + figure + "kWh". */
-export function kwhLabelHtml(figure: number): SafeHtml {
-  return html`이번달 사용량<b>${figure}</b>kWh`;
-}
-
 /** "전월(300kWh 57,770원) 대비 ▲ 12,880원"; nothing without a previous month. */
 export function elecComparisonHtml(b: TariffBreakdown, prevKwh: number | null): SafeHtml | null {
   if (prevKwh === null) return null;

@@ -87,26 +87,26 @@ export function payDetailHtml(s: PayState): SafeHtml {
     case 'vacct':
       return p.vacct
         ? html`<dl class="mp-box"><div><dt>받는 곳</dt><dd>관리사무소</dd></div><div><dt>관리소 계좌</dt><dd>${p.vacctBank} ${p.vacct}</dd></div><div><dt>금액</dt><dd>${amountText(s.amount)}</dd></div></dl>
-<p class="mp-cap">탭하면 <em>토스</em>가 관리소 계좌·금액이 채워진 송금화면을 열어요. <em>보내기는 직접</em> 누르세요 · 우리 앱은 안 거쳐요.</p>`
-        : html`<p class="mp-cap">👆 <em>우리집 관리비</em>에서 <em>관리소 가상계좌</em>를 한 번만 등록하면, 매달 <em>탭 한 번</em>에 토스 송금화면이 떠요. <em>관리소가 발급한 세대 전용 계좌만 등록하세요.</em></p>`;
+<p class="mp-cap">탭하면 토스가 관리소 계좌·금액이 채워진 송금화면을 열어요. 보내기는 직접 누르세요 · 우리 앱은 안 거쳐요.</p>`
+        : html`<p class="mp-cap">👆 우리집 관리비에서 관리소 가상계좌를 한 번만 등록하면, 매달 탭 한 번에 토스 송금화면이 떠요. 관리소가 발급한 세대 전용 계좌만 등록하세요.</p>`;
     case 'giro':
       return p.giro
         ? html`<dl class="mp-box"><div><dt>전자납부번호</dt><dd>${p.giro}</dd></div><div><dt>금액</dt><dd>${amountText(s.amount)}</dd></div></dl>
-<p class="mp-cap">탭하면 번호가 <em>복사</em>되고 <em>인터넷지로</em>가 열려요. 붙여넣어 납부하세요(관리소로 직접).</p>`
-        : html`<p class="mp-cap">👆 <em>우리집 관리비</em>에서 고지서의 <em>지로 전자납부번호(20자리)</em>를 한 번 등록하면, 복사 + 인터넷지로 열기까지 한 번에 돼요.</p>`;
+<p class="mp-cap">탭하면 번호가 복사되고 인터넷지로가 열려요. 붙여넣어 납부하세요(관리소로 직접).</p>`
+        : html`<p class="mp-cap">👆 우리집 관리비에서 고지서의 지로 전자납부번호(20자리)를 한 번 등록하면, 복사 + 인터넷지로 열기까지 한 번에 돼요.</p>`;
     case 'kakao':
       return p.kakao
-        ? html`<p class="mp-cap">탭하면 <em>관리소가 발급한 카카오페이 링크</em>로 연결돼요(관리소로 직접 송금 · 우리 앱 안 거침).</p>`
+        ? html`<p class="mp-cap">탭하면 관리소가 발급한 카카오페이 링크로 연결돼요(관리소로 직접 송금 · 우리 앱 안 거침).</p>`
         : steps([
-            html`카카오톡 &gt; <em>더보기</em> &gt; <em>결제</em> &gt; <em>관리비/공과금</em>`,
-            html`우리 <em>단지 검색</em> → 이번 달 관리비`,
-            html`카카오페이로 <em>관리소에 바로 납부</em> (우리 앱 안 거침)`,
+            html`카카오톡 &gt; 더보기 &gt; 결제 &gt; 관리비/공과금`,
+            html`우리 단지 검색 → 이번 달 관리비`,
+            html`카카오페이로 관리소에 바로 납부 (우리 앱 안 거침)`,
           ]);
     case 'apti':
       return steps([
-        html`아파트아이(apti)에서 <em>우리 단지·세대 등록</em>`,
-        html`관리비 <em>고지서 조회</em> 후 앱에서 납부`,
-        html`납부는 <em>입주민→관리소</em>로 직접 (우리 앱 안 거침)`,
+        html`아파트아이(apti)에서 우리 단지·세대 등록`,
+        html`관리비 고지서 조회 후 앱에서 납부`,
+        html`납부는 입주민→관리소로 직접 (우리 앱 안 거침)`,
       ]);
   }
 }
@@ -140,7 +140,7 @@ export function payMethodsHtml(chosen: PayMethod): SafeHtml {
   return html`${PAY_METHODS.map((m) => {
     const [main, sub] = META[m].btn;
     const on = m === chosen;
-    return html`<button type="button" class="mp-m${on ? ' on' : ''}" data-mp="${m}" aria-pressed="${on ? 'true' : 'false'}">${main}${sub ? html`<small>${sub}</small>` : null}</button>`;
+    return html`<button type="button" class="mp-m${on ? ' on' : ''}" data-mp="${m}" aria-pressed="${on ? 'true' : 'false'}">${main}${sub ? html`<span class="mp-m-sub">${sub}</span>` : null}</button>`;
   })}`;
 }
 

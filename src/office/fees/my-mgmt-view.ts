@@ -48,7 +48,7 @@ export function registerFormHtml(): SafeHtml {
 </div>
 <label class="mm-agree"><input id="mmAgree" type="checkbox"> 관리비 조회·납부 목적으로 동·호수를 <b>이 기기에 저장</b>하는 데 동의 (주차 기능과 별개 · 방문차 도착 알림에만 동·호수를 서버로 보내요)</label>
 <button id="mmRegBtn" type="button" class="mm-btn" disabled>우리집 등록</button>
-<p class="mm-cap">⚖️ 동의하신 동·호수만 이 기기에 저장돼요 · 주차(빈자리·차빼주세요)는 지금처럼 <em>익명</em>이에요.</p>
+<p class="mm-cap">⚖️ 동의하신 동·호수만 이 기기에 저장돼요 · 주차(빈자리·차빼주세요)는 지금처럼 익명이에요.</p>
 </div>`;
 }
 
@@ -85,11 +85,11 @@ function payeeBlockHtml(p: MgmtPayee): SafeHtml {
 <select id="mmVbank" aria-label="은행">${bankOptions(p.vacctBank)}</select>
 <input id="mmVacct" type="text" inputmode="numeric" maxlength="24" placeholder="관리소 가상계좌 번호" aria-label="관리소 가상계좌 번호" value="${p.vacct}" autocomplete="off">
 <input id="mmGiro" type="text" inputmode="numeric" maxlength="24" placeholder="지로 전자납부번호 (선택)" aria-label="지로 전자납부번호 (선택)" value="${p.giro}" autocomplete="off">
-<button id="mmGiroQR" type="button" class="mm-btn-sub">🔳 지로 QR 만들기 <small>은행 앱으로 스캔해 바로 납부</small></button>
+<div class="mm-qr-row"><button id="mmGiroQR" type="button" class="mm-btn-sub">🔳 지로 QR 만들기</button><small>은행 앱으로 스캔해 바로 납부</small></div>
 <div id="mmGiroQRBox" class="mm-qr" aria-live="polite" hidden></div>
 <input id="mmKakaoLink" type="url" maxlength="200" placeholder="관리소 카카오페이 링크 (선택)" aria-label="관리소 카카오페이 링크 (선택)" value="${p.kakao}" autocomplete="off">
 <button id="mmPayeeSave" type="button" class="mm-btn">납부정보 저장 → 원탭 납부</button>
-<p class="mm-note">⚖️ 결제는 <em>관리사무소로 직접</em> 이뤄져요 · 우리 앱은 돈을 받거나 보관하지 않아요(전금법). <em>관리소가 발급한</em> 계좌·번호·링크만 등록하세요.</p>
+<p class="mm-note">⚖️ 결제는 관리사무소로 직접 이뤄져요 · 우리 앱은 돈을 받거나 보관하지 않아요(전금법). 관리소가 발급한 계좌·번호·링크만 등록하세요.</p>
 </section>`;
 }
 
@@ -119,18 +119,18 @@ ${changeLine(v.amount, v.prevAmount, v.prevKey)}
 <div class="mm-paid-row">${paid}<small>앱은 실제 이체 여부를 확인하지 못해요 · 이 기기에만 표시</small></div>
 </div>
 <button id="mmOneTapPay" type="button" class="mm-onetap">💳 이번달 관리비 원클릭 납부${v.amount !== null ? ` — ${won(v.amount)}` : ''}</button>
-<p class="mm-cap">한 번만 아래에 <em>관리소 발급 계좌·링크</em>를 저장하면, 다음달부터 <em>탭 한 번</em>에 결제앱이 열려요 · 앱은 돈을 받지 않아요(전금법).</p>
+<p class="mm-cap">한 번만 아래에 관리소 발급 계좌·링크를 저장하면, 다음달부터 탭 한 번에 결제앱이 열려요 · 앱은 돈을 받지 않아요(전금법).</p>
 <div class="mm-bd-wrap">${mmBreakdown(v.amount)}</div>
 ${payeeBlockHtml(payee)}
 <div class="mm-avg"><span>단지 평균 대비</span><small>K-apt 공개데이터 연동(무료 키) 후 자동 표시</small></div>
-<p class="mm-note">정확한 우리집 금액 자동연동은 <em>아파트아이 등 제휴 후</em> · 지금은 고지서 금액 직접 입력이에요. · 주차 기능은 지금처럼 익명이에요(동·호 저장은 관리비·방문차 알림용).</p>
+<p class="mm-note">정확한 우리집 금액 자동연동은 아파트아이 등 제휴 후 · 지금은 고지서 금액 직접 입력이에요. · 주차 기능은 지금처럼 익명이에요(동·호 저장은 관리비·방문차 알림용).</p>
 </div>`;
 }
 
 /** The QR box once the image is made. */
 export function giroQrHtml(dataUrl: string, digits: string, px: number): SafeHtml {
   return html`<img src="${dataUrl}" alt="지로 납부 QR" width="${px}" height="${px}">
-<p>📱 은행 앱의 <em>QR 스캔</em>으로 이 지로번호를 불러와 납부하세요</p>
+<p>📱 은행 앱의 QR 스캔으로 이 지로번호를 불러와 납부하세요</p>
 <p class="mm-qr-digits">${digits}</p>
 <p class="mm-cap">돈은 이 앱을 거치지 않고 은행 앱에서 바로 납부돼요</p>`;
 }
