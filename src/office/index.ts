@@ -3,6 +3,7 @@
 // provides and its start-up steps (steps of modules not built yet call their hook).
 import { callHook, provide } from '../core/hooks';
 import { AdminMode, mountAdminDash } from './admin/admin-mode';
+import { CostPanel, mountCostPanel } from './fees/cost-panel';
 import { MgmtSeg } from './tab/mgmt-seg';
 import { renderMgmtTab } from './tab/mgmt-tab';
 import { mountMgmtTab, OfficeContact } from './tab/office-tab';
@@ -10,6 +11,9 @@ import { mountMgmtTab, OfficeContact } from './tab/office-tab';
 export { AdminMode } from './admin/admin-mode';
 export { officePin } from './admin/admin-session';
 export { OfficeApi } from './api';
+export { CostPanel } from './fees/cost-panel';
+export { MgmtPay } from './fees/mgmt-pay';
+export { MyMgmt } from './fees/my-mgmt';
 export { MgmtSeg } from './tab/mgmt-seg';
 export { renderMgmtTab } from './tab/mgmt-tab';
 export { OfficeContact } from './tab/office-tab';
@@ -20,11 +24,14 @@ provide('renderMgmtTab', renderMgmtTab);
 provide('MgmtSeg.show', MgmtSeg.show);
 provide('MgmtSeg.init', MgmtSeg.init);
 provide('renderMgmtOffice', OfficeContact.renderMgmtOffice);
+provide('CostPanel.init', CostPanel.init);
+provide('CostPanel.render', CostPanel.render);
 
 /** Module creation, before the boot: the office tab's markup and the office dashboard. */
 export function mountOffice(): void {
   mountMgmtTab();
   mountAdminDash();
+  mountCostPanel();
 }
 
 /** The office subsystem's start-up steps; src/boot-order.ts puts them in place. */
@@ -41,7 +48,7 @@ export const OfficeBoot = {
   interiorInit: () => callHook('Interior.init'),
   idaeInit: () => callHook('Idae.init'),
   voteInit: () => callHook('Vote.init'),
-  costPanelInit: () => callHook('CostPanel.init'),
+  costPanelInit: CostPanel.init,
   pushInit: () => callHook('Push.init'),
   bulkyInit: () => callHook('Bulky.init'),
 };

@@ -1,17 +1,12 @@
 // The giro QR: which digits are encoded, and how an encoder's module matrix is drawn on a
 // canvas (8 px per module inside a 12 px quiet zone). The encoder itself is loaded on first
 // use by the caller; this file only needs its matrix.
+import type { QrEncode, QrModules } from '../../platform/qr-encoder';
 
 export const QR_MODULE_PX = 8;
 export const QR_QUIET_PX = 12;
 /** Fewest digits a giro number must have before a QR is made. */
 export const GIRO_MIN_DIGITS = 8;
-
-/** A square module matrix as encoders give it: `size` modules a side, row-major, truthy = dark. */
-export interface QrModules {
-  size: number;
-  data: ArrayLike<number | boolean>;
-}
 
 /** The digits of the giro field as typed (hyphens and blanks do not count). */
 export function giroDigits(text: string): string {
@@ -65,11 +60,6 @@ export function qrCanvas(m: QrModules, doc: Document = document): HTMLCanvasElem
   return canvas;
 }
 
-/** The part of a QR encoder the giro QR uses (the shape of the `qrcode` package's `create`). */
-export interface QrEncoder {
-  create(text: string, opts: { errorCorrectionLevel: 'M' }): { modules: QrModules };
-}
-
 export type GiroQrResult =
   { kind: 'ok'; dataUrl: string; px: number } | { kind: 'loadFailed' } | { kind: 'encodeFailed' };
 
@@ -81,22 +71,22 @@ export function matrixToDataUrl(m: QrModules): string | null {
 
 /**
  * The giro QR for the digits: the encoder is loaded (on first use, by `load`), the digits
- * alone encoded at level M in the smallest version that fits, and drawn. A failed load and
+ * alone encoded (level M, the smallest version that fits), and drawn. A failed load and
  * a failed encoding are told apart, since each has its own text.
  */
 export async function makeGiroQr(
   digits: string,
-  load: () => Promise<QrEncoder>,
+  load: () => Promise<QrEncode>,
   draw: (m: QrModules) => string | null = matrixToDataUrl,
 ): Promise<GiroQrResult> {
-  let enc: QrEncoder;
+  let encode: QrEncode;
   try {
-    enc = await load();
+    encode = await load();
   } catch {
     return { kind: 'loadFailed' };
   }
   try {
-    const { modules } = enc.create(digits, { errorCorrectionLevel: 'M' });
+    const modules = encode(digits);
     const dataUrl = draw(modules);
     return dataUrl ? { kind: 'ok', dataUrl, px: qrPixelSize(modules.size) } : { kind: 'encodeFailed' };
   } catch {

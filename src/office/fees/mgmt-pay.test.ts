@@ -124,20 +124,21 @@ describe('settings', () => {
     ['javascript://', PAY_DEFAULTS],
     ['http://giro.example', PAY_DEFAULTS],
     ['data:text/html,x', PAY_DEFAULTS],
-  ])('falls back for %j', (v, out) => expect(paySettings(() => v)).toEqual(out));
+  ])('falls back for %j', (v, out) =>
+    expect(paySettings({ tossSendScheme: v, kakaotalkScheme: v, giroUrl: v, aptiUrl: v })).toEqual(out),
+  );
 
   it('uses configured https addresses and app schemes', () => {
-    const cfg: Record<string, string> = {
-      TOSS_SEND_SCHEME: 'toss-test://',
-      KAKAOTALK_SCHEME: 'kakaotalk://',
-      GIRO_URL: 'https://giro.test',
-      APTI_URL: 'https://apti.test/pay',
-    };
-    expect(paySettings((n) => cfg[n] ?? '')).toEqual({
+    const cfg = {
       tossSendScheme: 'toss-test://',
       kakaotalkScheme: 'kakaotalk://',
       giroUrl: 'https://giro.test',
       aptiUrl: 'https://apti.test/pay',
+    };
+    expect(paySettings(cfg)).toEqual(cfg);
+    expect(paySettings({ giroUrl: 'https://giro.test' })).toEqual({
+      ...PAY_DEFAULTS,
+      giroUrl: 'https://giro.test',
     });
   });
 });

@@ -41,7 +41,7 @@ export function canRegister(dong: string, ho: string, agreed: boolean): boolean 
 /** The registration form; every field empty, the box unticked. */
 export function registerFormHtml(): SafeHtml {
   return html`<div class="mm-reg">
-<div class="mm-reg-h">🏠 우리집 등록</div>
+<h3 class="mm-reg-h">🏠 우리집 등록</h3>
 <div class="mm-reg-row">
 <label class="mm-unit"><input id="mmDong" type="text" inputmode="numeric" maxlength="6" placeholder="동 (예: 201)" aria-label="동" autocomplete="off">동</label>
 <label class="mm-unit"><input id="mmHo" type="text" inputmode="numeric" maxlength="6" placeholder="호 (예: 1503)" aria-label="호" autocomplete="off">호</label>
@@ -80,7 +80,7 @@ function bankOptions(selected: string): SafeHtml {
 
 function payeeBlockHtml(p: MgmtPayee): SafeHtml {
   return html`<section id="mmPayee" class="mm-payee" aria-labelledby="mmPayeeH">
-<div class="mm-payee-h" id="mmPayeeH">💳 원탭 납부정보</div>
+<h3 class="mm-payee-h" id="mmPayeeH">💳 원탭 납부정보</h3>
 <p class="mm-cap">관리소가 발급한 것만 · 이 기기에만 저장</p>
 <select id="mmVbank" aria-label="은행">${bankOptions(p.vacctBank)}</select>
 <input id="mmVacct" type="text" inputmode="numeric" maxlength="24" placeholder="관리소 가상계좌 번호" aria-label="관리소 가상계좌 번호" value="${p.vacct}" autocomplete="off">

@@ -323,30 +323,28 @@ describe('giro QR drawing', () => {
 
 describe('giro QR', () => {
   const matrix = { size: 21, data: new Uint8Array(21 * 21) };
-  const encoder = { create: vi.fn(() => ({ modules: matrix })) };
+  const encode = vi.fn(() => matrix);
 
   it('encodes the digits alone at level M and sizes the image from the matrix', async () => {
     const r = await makeGiroQr(
       '123456789',
-      async () => encoder,
+      async () => encode,
       () => 'data:image/png;base64,AA',
     );
-    expect(encoder.create).toHaveBeenCalledWith('123456789', { errorCorrectionLevel: 'M' });
+    expect(encode).toHaveBeenCalledWith('123456789');
     expect(r).toEqual({ kind: 'ok', dataUrl: 'data:image/png;base64,AA', px: 192 });
   });
 
   it('tells a failed load from a failed encoding', async () => {
     expect(await makeGiroQr('1', () => Promise.reject(new Error('offline')))).toEqual({ kind: 'loadFailed' });
-    const bad = {
-      create: () => {
-        throw new Error('too long');
-      },
+    const bad = () => {
+      throw new Error('too long');
     };
     expect(await makeGiroQr('1', async () => bad)).toEqual({ kind: 'encodeFailed' });
     expect(
       await makeGiroQr(
         '1',
-        async () => encoder,
+        async () => encode,
         () => null,
       ),
     ).toEqual({ kind: 'encodeFailed' });

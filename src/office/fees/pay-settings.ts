@@ -10,14 +10,6 @@ export const PAY_DEFAULTS: Readonly<PaySettings> = Object.freeze({
   aptiUrl: 'https://www.apti.co.kr',
 });
 
-/** Setting names as the build and the native shell give them. */
-export const PAY_SETTING_NAMES: Readonly<Record<keyof PaySettings, string>> = Object.freeze({
-  tossSendScheme: 'TOSS_SEND_SCHEME',
-  kakaotalkScheme: 'KAKAOTALK_SCHEME',
-  giroUrl: 'GIRO_URL',
-  aptiUrl: 'APTI_URL',
-});
-
 const SCRIPT_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'about', 'http', 'https']);
 
 /** An app scheme such as "supertoss://": letters first, then letters, digits, "+", "-", ".". */
@@ -37,9 +29,9 @@ export function isHttpsUrl(s: string): boolean {
 }
 
 /** The settings in use: each configured value when it has the right form, else its default. */
-export function paySettings(read: (name: string) => string): PaySettings {
+export function paySettings(configured: Partial<PaySettings>): PaySettings {
   const get = (k: keyof PaySettings, ok: (s: string) => boolean): string => {
-    const v = (read(PAY_SETTING_NAMES[k]) ?? '').trim();
+    const v = (configured[k] ?? '').trim();
     return v !== '' && ok(v) ? v : PAY_DEFAULTS[k];
   };
   return {
