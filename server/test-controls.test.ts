@@ -238,14 +238,22 @@ describe('weather', () => {
   });
 
   it('pins the temperature of both answer forms until reset', async () => {
-    const q = { latitude: 36, longitude: 127, current: 'temperature_2m,weather_code', current_weather: 'true' };
+    const q = {
+      latitude: 36,
+      longitude: 127,
+      current: 'temperature_2m,weather_code',
+      current_weather: 'true',
+    };
     const sample = (await api.get('/v1/forecast', q)).body.current.temperature_2m;
     expect((await api.post('/__test/weather', { temperature: -1.5 })).status).toBe(200);
     const pinned = (await api.get('/v1/forecast', q)).body;
     expect(pinned.current).toMatchObject({ temperature_2m: -1.5, weather_code: 61 });
     expect(pinned.current_weather.temperature).toBe(-1.5);
     await api.post('/__test/weather', { weathercode: 3, temperature: 60 });
-    expect((await api.get('/v1/forecast', q)).body.current).toMatchObject({ temperature_2m: 60, weather_code: 3 });
+    expect((await api.get('/v1/forecast', q)).body.current).toMatchObject({
+      temperature_2m: 60,
+      weather_code: 3,
+    });
     await api.post('/__test/reset', {});
     expect((await api.get('/v1/forecast', q)).body.current.temperature_2m).toBe(sample);
   });

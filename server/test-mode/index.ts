@@ -137,7 +137,8 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
     app.post('/__test/weather', (c) => {
       const b = bodyOf(c);
       if (b.weathercode === undefined && b.temperature === undefined) bad('missing_weathercode');
-      const code = b.weathercode === undefined ? weathercode : num(b, 'weathercode', { min: 0, max: 99, integer: true });
+      const code =
+        b.weathercode === undefined ? weathercode : num(b, 'weathercode', { min: 0, max: 99, integer: true });
       const temp = b.temperature === undefined ? temperature : num(b, 'temperature', { min: -60, max: 60 });
       weathercode = code;
       temperature = temp;
