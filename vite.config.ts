@@ -18,6 +18,17 @@ function versionQuery(): Plugin {
     transformIndexHtml(page) {
       return page.replace(/((?:src|href)="[^"?]+\.(?:js|css))"/g, `$1?v=${APP_VERSION}"`);
     },
+    // A chunk loaded on first use imports the entry chunk by its file name; it must ask for it
+    // with the page's query too, or the browser loads and runs the whole app a second time.
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName.split('/').pop() ?? '');
+      for (const chunk of chunks) {
+        if (chunk.isEntry) continue;
+        for (const name of entries)
+          chunk.code = chunk.code.replaceAll(`"./${name}"`, `"./${name}?v=${APP_VERSION}"`);
+      }
+    },
   };
 }
 
