@@ -108,6 +108,6 @@ describe('labour report markup', () => {
     expect(d.querySelector('#lrTag')?.textContent).toBe('관리소 구독');
     expect(d.querySelector('#laborReport')).not.toBeNull();
     expect(d.querySelector('#lrFoot')).not.toBeNull();
-    expect(d.querySelector('h3')?.textContent).toBe('📊 월간 실적 리포트 — 소장의 보고 1장');
+    expect(d.querySelector('h2')?.textContent).toBe('📊 월간 실적 리포트 — 소장의 보고 1장');
   });
 });

@@ -310,7 +310,9 @@ describe('board markup', () => {
     for (const id of ['boardSpeaker', 'boardWriteBtn', 'boardList'])
       expect(panel.querySelector(`#${id}`), id).not.toBeNull();
     const sheets = document.createElement('div');
-    sheets.innerHTML = (await import('./board-sheets.html?raw')).default;
+    sheets.innerHTML =
+      (await import('./board-write-sheet.html?raw')).default +
+      (await import('./board-view-sheet.html?raw')).default;
     for (const id of [
       'boardSheet',
       'boardBackdrop',

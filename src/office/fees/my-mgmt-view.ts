@@ -46,7 +46,7 @@ export function registerFormHtml(): SafeHtml {
 <label class="mm-unit"><input id="mmDong" type="text" inputmode="numeric" maxlength="6" placeholder="동 (예: 201)" aria-label="동" autocomplete="off">동</label>
 <label class="mm-unit"><input id="mmHo" type="text" inputmode="numeric" maxlength="6" placeholder="호 (예: 1503)" aria-label="호" autocomplete="off">호</label>
 </div>
-<label class="mm-agree"><input id="mmAgree" type="checkbox"> 관리비 조회·납부 목적으로 동·호수를 <b>이 기기에 저장</b>하는 데 동의 (주차 기능과 별개 · 방문차 도착 알림에만 동·호수를 서버로 보내요)</label>
+<label class="mm-agree"><input id="mmAgree" type="checkbox"><span>관리비 조회·납부 목적으로 동·호수를 <b>이 기기에 저장</b>하는 데 동의 (주차 기능과 별개 · 방문차 도착 알림에만 동·호수를 서버로 보내요)</span></label>
 <button id="mmRegBtn" type="button" class="mm-btn" disabled>우리집 등록</button>
 <p class="mm-cap">⚖️ 동의하신 동·호수만 이 기기에 저장돼요 · 주차(빈자리·차빼주세요)는 지금처럼 익명이에요.</p>
 </div>`;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ZoneLike } from '../../status';
 import { POOL1, POOL2, parkingSlide, parkingStatus, posterFor, posterHtml, SLIDES, TICKERS } from './slides';
 import { advance, clockText, createSignageState, ensureTimers, frame, TICK } from './timeline';
-import type { SignageZone, ZoneRules } from './types';
 import {
   createAnswerOrder,
   fetchWeatherText,
@@ -12,17 +12,13 @@ import {
   weatherText,
 } from './weather';
 
-// A stand-in for the status view's rules: ground and group zones are shown; an underground
-// zone below 0.75 confidence reads gray.
-const rules: ZoneRules = {
-  isDisplayZone: (z) => z.floor === '지상' || !!z.ugGroup,
-  gatedView: (z) => {
-    const s = typeof z.status === 'string' ? z.status : 'gray';
-    const under = typeof z.floor === 'string' && z.floor.startsWith('지하');
-    return { status: under && Number(z.confidence) < 0.75 ? 'gray' : s };
-  },
-};
-const zone = (status: string, floor = '지상', extra: Partial<SignageZone> = {}): SignageZone => ({
+const zone = (
+  status: string,
+  zone_id = 'b201_g',
+  floor = '지상',
+  extra: Partial<ZoneLike> = {},
+): ZoneLike => ({
+  zone_id,
   status,
   floor,
   confidence: 0.9,
@@ -38,35 +34,34 @@ describe('parking slide', () => {
     ['red alone', [zone('red')], 'red'],
     [
       'a gated red group alone',
-      [zone('red', '지하', { ugGroup: 'ug_1', confidence: 0.2 }), zone('gray')],
+      [zone('red', 'ug_201_202', '지하', { confidence: 0.2 }), zone('gray')],
       'gray',
     ],
-    ['a rejected basement', [zone('green', '지하1'), zone('red')], 'red'],
+    ['a confirmed red group', [zone('red', 'ug_201_202', '지하'), zone('gray')], 'red'],
+    ['a rejected basement', [zone('green', 'b201_u1', '지하1'), zone('red')], 'red'],
     ['an unknown status word', [zone('purple')], 'gray'],
-  ])('%s → %s', (_n, zones, status) => expect(parkingStatus(zones, rules)).toBe(status));
+  ])('%s → %s', (_n, zones, status) => expect(parkingStatus(zones)).toBe(status));
 
   it('keeps what was counted before a failing zone', () => {
-    const failing: ZoneRules = {
-      ...rules,
-      gatedView: (z) => {
-        if (z.boom) throw new Error('x');
-        return rules.gatedView(z);
+    const failing = Object.defineProperty(zone('green'), 'status', {
+      get() {
+        throw new Error('unreadable');
       },
-    };
-    expect(parkingStatus([zone('yellow'), zone('green', '지상', { boom: true })], failing)).toBe('yellow');
+    });
+    expect(parkingStatus([zone('yellow'), failing, zone('green')])).toBe('yellow');
   });
 
   it('words each status', () => {
-    expect(parkingSlide([], rules)).toEqual({
+    expect(parkingSlide([])).toEqual({
       emoji: '🅿️',
       big: '⚪ 지금 자리: 측정 전',
       title: '단지 주차 현황',
       sub: '이웃 제보가 쌓이면 켜져요',
       bg: 'gray',
     });
-    expect(parkingSlide([zone('green')], rules).big).toBe('🟢 지금 자리: 여유');
-    expect(parkingSlide([zone('yellow')], rules).big).toBe('🟡 지금 자리: 보통');
-    expect(parkingSlide([zone('red')], rules).sub).toBe('구역별 최신 제보 기반 · 자세히는 [주차현황]');
+    expect(parkingSlide([zone('green')]).big).toBe('🟢 지금 자리: 여유');
+    expect(parkingSlide([zone('yellow')]).big).toBe('🟡 지금 자리: 보통');
+    expect(parkingSlide([zone('red')]).sub).toBe('구역별 최신 제보 기반 · 자세히는 [주차현황]');
   });
 
   it('draws a poster in three rows with its progress bar, texts escaped', () => {
@@ -76,7 +71,7 @@ describe('parking slide', () => {
     expect(d.querySelector('.sg-big')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(d.querySelector('.sg-by')?.textContent).toBe('단지 전광판 · 상가·광고주 등록 시 실제 광고가 떠요');
     expect(d.querySelector('.sg-prog')).not.toBeNull();
-    expect(posterFor(1, [], rules)).toBe(SLIDES[1]);
+    expect(posterFor(1, [])).toBe(SLIDES[1]);
   });
 });
 

@@ -1,7 +1,8 @@
 // What the two boards show: the two placeholder posters, the live parking slide built from
 // the zone list at every draw, the ticker texts and the pools each board alternates through.
 import { html, type SafeHtml } from '../../core/html';
-import type { Poster, SignageZone, SlideIndex, SlideStatus, ZoneRules } from './types';
+import { gatedView, isDisplayZone, type ZoneLike } from '../../status';
+import type { Poster, SlideIndex, SlideStatus } from './types';
 
 export const SLIDES: readonly Poster[] = [
   {
@@ -45,15 +46,15 @@ const SLIDE_TEXT: Record<SlideStatus, { dot: string; word: string; sub: string }
  * The complex's parking light: gray without a display zone whose own status is live; else
  * green over yellow over red among the gated views of the display zones.
  */
-export function parkingStatus(zones: readonly SignageZone[], rules: ZoneRules): SlideStatus {
+export function parkingStatus(zones: readonly ZoneLike[]): SlideStatus {
   let live = false;
   const seen = { green: 0, yellow: 0, red: 0 };
   try {
     for (const z of zones) {
-      if (!rules.isDisplayZone(z)) continue;
+      if (!isDisplayZone(z)) continue;
       if (typeof z.status !== 'string' || z.status === '' || z.status === 'gray') continue;
       live = true;
-      const s = rules.gatedView(z).status;
+      const s = gatedView(z).status;
       if (s === 'green' || s === 'yellow' || s === 'red') seen[s]++;
     }
   } catch {
@@ -66,8 +67,8 @@ export function parkingStatus(zones: readonly SignageZone[], rules: ZoneRules): 
   return 'gray';
 }
 
-export function parkingSlide(zones: readonly SignageZone[], rules: ZoneRules): Poster {
-  const status = parkingStatus(zones, rules);
+export function parkingSlide(zones: readonly ZoneLike[]): Poster {
+  const status = parkingStatus(zones);
   const t = SLIDE_TEXT[status];
   return {
     emoji: '🅿️',
@@ -79,8 +80,8 @@ export function parkingSlide(zones: readonly SignageZone[], rules: ZoneRules): P
 }
 
 /** The poster for a pool entry. */
-export function posterFor(slide: SlideIndex, zones: readonly SignageZone[], rules: ZoneRules): Poster {
-  return slide === 2 ? parkingSlide(zones, rules) : SLIDES[slide];
+export function posterFor(slide: SlideIndex, zones: readonly ZoneLike[]): Poster {
+  return slide === 2 ? parkingSlide(zones) : SLIDES[slide];
 }
 
 /** A poster in its three rows with the 15 s progress bar (a new element restarts it). */

@@ -1,5 +1,4 @@
-// Records of the lobby signage: posters, the zone fields the parking slide reads, the rules it
-// borrows from the status view, and the two boards' timeline.
+// Records of the lobby signage: posters and the two boards' timeline.
 
 /** Background of a poster: the two placeholders, or the parking status colour. */
 export type PosterBg = 'ad' | 'notice' | 'green' | 'yellow' | 'red' | 'gray';
@@ -16,18 +15,6 @@ export interface Poster {
 export type SlideIndex = 0 | 1 | 2;
 
 export type SlideStatus = 'green' | 'yellow' | 'red' | 'gray';
-
-/** The fields of a zone the parking slide reads; anything may be missing. */
-export interface SignageZone {
-  status?: unknown;
-  [field: string]: unknown;
-}
-
-/** The status view's gate rules, passed in by the caller. */
-export interface ZoneRules {
-  isDisplayZone(z: SignageZone): boolean;
-  gatedView(z: SignageZone): { status: string };
-}
 
 /** Board 0 and board 1 (shown as 1 and 2). */
 export type Board = 0 | 1;
