@@ -18,7 +18,9 @@ const report = (page: Page) => page.locator('#laborReportMount');
 
 async function openTab(page: Page): Promise<void> {
   await page.locator('.tab-btn[data-tab="parking"]').click();
-  await expect(report(page).getByRole('heading', { name: '📊 월간 실적 리포트 — 소장의 보고 1장' })).toBeVisible();
+  await expect(
+    report(page).getByRole('heading', { name: '📊 월간 실적 리포트 — 소장의 보고 1장' }),
+  ).toBeVisible();
 }
 
 test('with nothing recorded the report says 측정 전', async ({ page }) => {
@@ -32,7 +34,9 @@ test('with nothing recorded the report says 측정 전', async ({ page }) => {
     '📱 민원 앱 처리전화 응대 대신 앱',
     '🛎️ 방문차 사전등록경비실 전화 0',
   ]);
-  await expect(page.locator('#lrFoot')).toHaveText('실데이터는 관리소 도입·관제 설치 후 집계 · 환산은 추정치예요.');
+  await expect(page.locator('#lrFoot')).toHaveText(
+    '실데이터는 관리소 도입·관제 설치 후 집계 · 환산은 추정치예요.',
+  );
   await expectAccessible(page, 'labour report, not yet measured', '#laborReportMount');
 });
 
@@ -52,7 +56,9 @@ test('the review mode shows the example under its badge', async ({ page }) => {
   await expectAccessible(page, 'labour report, review example', '#laborReportMount');
 });
 
-test('the device’s own lists become hours and wage; complaints follow the active complex', async ({ page }) => {
+test('the device’s own lists become hours and wage; complaints follow the active complex', async ({
+  page,
+}) => {
   await page.addInitScript((h) => {
     const list = (n: number) => JSON.stringify(Array.from({ length: n }, () => ({ id: h, text: h })));
     localStorage.setItem('qv_reports', list(3));
@@ -63,9 +69,14 @@ test('the device’s own lists become hours and wage; complaints follow the acti
   await openTab(page);
   await expect(page.locator('#lrTag')).toHaveText('내 로컬 집계');
   const body = page.locator('#laborReport');
-  await expect(body.locator('.lr-head')).toHaveText('지금까지 내 제보로 약0.9시간어치 일이 자동화됐어요(추정)');
+  await expect(body.locator('.lr-head')).toHaveText(
+    '지금까지 내 제보로 약0.9시간어치 일이 자동화됐어요(추정)',
+  );
   await expect(body.locator('.lr-n')).toHaveText(['3건', '0대', '1건', '2건']);
-  await expect(body.locator('.lr-conv > div')).toHaveText(['⏱️ 응대시간 절감≈ 0.9시간/월', '💰 인건비 환산≈ 1만원/월']);
+  await expect(body.locator('.lr-conv > div')).toHaveText([
+    '⏱️ 응대시간 절감≈ 0.9시간/월',
+    '💰 인건비 환산≈ 1만원/월',
+  ]);
   await expect(body.locator('.lr-cmp')).toHaveText('전월 비교는 다음 달부터 쌓여요');
   await expect(page.locator('#view-parking img')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __pwn?: unknown }).__pwn)).toBeUndefined();

@@ -21,7 +21,8 @@ test.beforeEach(async ({ request }) => {
 
 const slot = (page: Page, n: 1 | 2) => page.locator(`#signageSlot${n}`);
 const ticker = (page: Page, n: 1 | 2) => page.locator(`#sgTick${n}`);
-const tab = (page: Page, name: 'parking' | 'mgmt' | 'map') => page.locator(`.tab-btn[data-tab="${name}"]`).click();
+const tab = (page: Page, name: 'parking' | 'mgmt' | 'map') =>
+  page.locator(`.tab-btn[data-tab="${name}"]`).click();
 
 /** Opens the app on the page clock, stopped at 09:05 before either tab has been shown. */
 async function openPaused(page: Page): Promise<Request[]> {
@@ -52,7 +53,9 @@ test('both boards show the live parking light, clock, weather and tickers; one b
   await expect(board).toHaveAttribute('aria-label', '단지 LED 전광판');
   for (const n of [1, 2] as const) {
     await expect(slot(page, n).locator('.sg-big')).toHaveText('🟢 지금 자리: 여유');
-    await expect(slot(page, n).locator('.sg-by')).toHaveText('단지 주차 현황 · 구역별 최신 제보 기반 · 자세히는 [주차현황]');
+    await expect(slot(page, n).locator('.sg-by')).toHaveText(
+      '단지 주차 현황 · 구역별 최신 제보 기반 · 자세히는 [주차현황]',
+    );
     await expect(page.locator(`#sgClock${n}`)).toHaveText('09:05');
     await expect(page.locator(`#sgWx${n}`)).toHaveText('🌧️ 3°');
   }
@@ -67,7 +70,9 @@ test('both boards show the live parking light, clock, weather and tickers; one b
 
   await page.clock.runFor(TICK);
   await expect(slot(page, 1).locator('.sg-big')).toHaveText('광고 자리예요');
-  await expect(slot(page, 1).locator('.sg-by')).toHaveText('단지 전광판 · 상가·광고주 등록 시 실제 광고가 떠요');
+  await expect(slot(page, 1).locator('.sg-by')).toHaveText(
+    '단지 전광판 · 상가·광고주 등록 시 실제 광고가 떠요',
+  );
   await expect(ticker(page, 1)).toHaveText('🛎️ 방문 차량은 [내 차] 탭에서 미리 등록해 주세요');
   await expect(slot(page, 2).locator('.sg-big')).toHaveText('🟢 지금 자리: 여유');
 
