@@ -140,11 +140,11 @@ test('a complex with a register code shows its measured costs, zero items left o
   const banner = page.locator('#mgmtCostBanner');
   await expect(banner).toHaveText(`🟢 실측 · K-apt 공개데이터 · 새봄 ${HOSTILE} 2026.05 기준 (단지 전체)`);
   await expect(page.locator('#mgmtCostTotal')).toHaveText(
-    '단지 월 관리비(실측)80,000원세대당 평균 23원 · 3,410세대',
+    '단지 월 관리비(실측)80,000원세대당 평균 23원 · 3410세대',
   );
   const rows = page.locator('#mgmtCostList li');
   await expect(rows).toHaveText(['인건비23,000원28.8%', '청소비12,000원15.0%', '수선·시설유지비5,000원6.3%']);
-  await expect(page.locator('#mgmtLaborList')).toContainText('단지 월 총액 ÷ 3,410세대 = 약 23원');
+  await expect(page.locator('#mgmtLaborList')).toContainText('단지 월 총액 ÷ 3410세대 = 약 23원');
   await expect(page.locator('#view-mgmt img')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __pwn?: unknown }).__pwn)).toBeUndefined();
   await expectAccessible(page, 'fee panel with measured costs', '#mpanel-cost');

@@ -80,10 +80,10 @@ describe('cost rows', () => {
       '🟢 실측 · K-apt 공개데이터 · <img src=x onerror=alert(1)> 2026.05 기준 (단지 전체)',
     );
     expect(m.banner.text).not.toContain('<img');
-    expect(text(m.total)).toBe('단지 월 관리비(실측)80원세대당 평균 182,500원 · 3,410세대');
+    expect(text(m.total)).toBe('단지 월 관리비(실측)80원세대당 평균 182,500원 · 3410세대');
     expect(text(m.list)).toBe('인건비23원28.8%경비비57원71.3%');
     expect(text(m.labor)).toBe(
-      '세대당 평균단지 월 총액 ÷ 3,410세대 = 약 182,500원 (개인 세대 정확액은 고지서 기준·평형별 상이)',
+      '세대당 평균단지 월 총액 ÷ 3410세대 = 약 182,500원 (개인 세대 정확액은 고지서 기준·평형별 상이)',
     );
   });
 

@@ -2,7 +2,7 @@
 // register's cost items. Placeholders say "측정 전" until an answer with figures arrives; the
 // answer is checked field by field and dropped when the complex has changed meanwhile.
 import { html, type SafeHtml } from '../../core/html';
-import { groupDigits, oneDecimal, tenths, won } from '../../core/money';
+import { oneDecimal, tenths, won } from '../../core/money';
 import { isRecord } from '../../core/store';
 import type { CostRow, FeeFigures, FeeItems } from './types';
 
@@ -106,7 +106,7 @@ export function costFigures(f: FeeFigures): CostCardMarkup {
   const month = ymLabel(f.ym);
   const where = month ? `${f.name} ${month}` : f.name;
   const perHH = f.perHH;
-  const hhText = f.hh !== null ? ` · ${groupDigits(f.hh)}세대` : '';
+  const hhText = f.hh !== null ? ` · ${f.hh}세대` : '';
   return {
     banner: html`🟢 <b>실측</b> · K-apt 공개데이터 · ${where} 기준 (단지 전체)`,
     total: html`<div class="mc-total-k">단지 월 관리비(실측)</div><div class="mc-total-v">${won(total)}</div>${
@@ -118,7 +118,7 @@ export function costFigures(f: FeeFigures): CostCardMarkup {
     )}`,
     labor:
       perHH !== null && f.hh !== null
-        ? html`<li class="mc-row"><span>세대당 평균</span><small>단지 월 총액 ÷ ${groupDigits(f.hh)}세대 = 약 ${won(perHH)} (개인 세대 정확액은 고지서 기준·평형별 상이)</small></li>`
+        ? html`<li class="mc-row"><span>세대당 평균</span><small>단지 월 총액 ÷ ${f.hh}세대 = 약 ${won(perHH)} (개인 세대 정확액은 고지서 기준·평형별 상이)</small></li>`
         : LABOR_PLACEHOLDER,
   };
 }
