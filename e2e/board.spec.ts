@@ -2,6 +2,7 @@
 // through every check, likes, the speaker strip and the archive, comments and replies, a store
 // that refuses, hostile stored texts, and no request leaving the device.
 import type { Page } from '@playwright/test';
+import type { BoardPost } from '../src/office/board/types';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
@@ -25,18 +26,7 @@ const viewer = (page: Page) => page.locator('#boardViewSheet');
 const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('qv_board3') ?? 'null') as unknown);
 
-interface Seeded {
-  id: string;
-  cat: string;
-  dong: string;
-  line: string;
-  body: string;
-  likes: number;
-  when: string;
-  comments?: unknown[];
-}
-
-const post = (i: number, likes = 0, more: Partial<Seeded> = {}): Seeded => ({
+const post = (i: number, likes = 0, more: Partial<BoardPost> = {}): BoardPost => ({
   id: `b17800000${String(i).padStart(5, '0')}`,
   cat: 'noise',
   dong: '',
@@ -222,7 +212,7 @@ test('a comment by Enter and a reply count together; the viewer likes too', asyn
   await expectAccessible(page, 'board viewer with a comment and reply', '#boardViewSheet');
   await page.getByRole('button', { name: '닫기' }).click();
   await expect(rows(page).first().locator('.bd-like')).toHaveText('👍 3');
-  const saved = (await stored(page)) as Seeded[];
+  const saved = (await stored(page)) as BoardPost[];
   expect(saved[0].comments).toEqual([
     {
       id: `c${NOW.getTime()}`,
@@ -280,10 +270,11 @@ test('hostile stored texts are shown literally, entries that are not posts are s
       line: HOSTILE,
       body: HOSTILE,
       when: HOSTILE,
+      // Entries that are not comments or replies are stored but never drawn.
       comments: [
         { id: 'c1', body: HOSTILE, when: HOSTILE, replies: [{ id: 'r1', body: HOSTILE, when: '6/1' }, 7] },
         'x',
-      ],
+      ] as unknown as BoardPost['comments'],
     }),
     42,
     { id: 5, body: 'no' },

@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
-import { gotoApp } from './support/gate';
+import { addRegisterRow, gotoApp } from './support/gate';
 
 const HOSTILE = '<img src=x onerror=window.__pwn=1>';
 // A Thursday in January: last month is December of the year before.
@@ -32,19 +32,14 @@ async function openFees(page: Page): Promise<void> {
 
 /** Enters a complex from a register search row carrying this register code. */
 async function enterRegisterComplex(page: Page, code: string): Promise<void> {
-  await page.route('**/api/search-complexes?*', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { results: unknown[] };
-    body.results.push({
-      name: '반포 새봄마을',
-      addr: '서울 서초구 반포동',
-      code,
-      park_total: 820,
-      park_ground: 120,
-      park_under: 700,
-      hh: 640,
-    });
-    await route.fulfill({ response: res, json: body });
+  await addRegisterRow(page, {
+    name: '반포 새봄마을',
+    addr: '서울 서초구 반포동',
+    code,
+    park_total: 820,
+    park_ground: 120,
+    park_under: 700,
+    hh: 640,
   });
   await page.goto('/');
   await page.locator('#cgSearch').fill('반포');
