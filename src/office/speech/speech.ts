@@ -12,7 +12,7 @@ import type { BellItem } from '../../shell';
 import { examplesHtml } from './examples';
 import { createReadAloud, readSavedVoice, SPEECH_TEXT, writeSavedVoice } from './read-aloud';
 import markup from './speech.html?raw';
-import { voiceOptionsHtml } from './voices';
+import { pick, qualityVoices, utter, voiceOptionsHtml } from './voices';
 
 export const SPEECH_MOUNT_ID = 'bcTtsMount';
 const PANEL_ID = 'mpanel-bcast';
@@ -97,4 +97,9 @@ export const Speech = {
   stop: _read.stop,
   supported: _read.supported,
   renderVoiceSelect,
+  speakList: _read.speakList,
+  qualityVoices,
+  pick,
+  utter,
+  renderExamples,
 };
