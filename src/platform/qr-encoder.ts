@@ -3,10 +3,11 @@
 // that fits and hands back the module matrix. A failed load is forgotten, so the next tap
 // tries again.
 
-/** A square module matrix: `size` modules a side, row-major, truthy = dark. */
+/** A square module matrix: `size` modules a side, row-major in `data`, truthy = dark. */
 export interface QrModules {
   size: number;
   data: ArrayLike<number | boolean>;
+  get(row: number, col: number): number | boolean;
 }
 
 /** Encodes a text; throws when it cannot (too long, unsupported). */

@@ -2,20 +2,15 @@
 // wage they stand for, worked out in whole half-minutes so every half rounds up exactly.
 import { groupDigits } from '../../core/money';
 import { isList, readJSON } from '../../core/store';
+import { complaintsKey } from '../complaints/complaints';
+import { REPORTS_KEY } from '../reports/report-store';
+import { VISITS_KEY } from '../visitors/visit-store';
 import type { LaborCounts, LaborFigures, LaborView } from './types';
-
-export const REPORTS_KEY = 'qv_reports';
-export const VISITS_KEY = 'qv_visits';
 
 /** Handling minutes per item, doubled (half minutes). */
 const HALF_MIN = { report: 24, complaint: 16, visit: 8, plate: 3 } as const;
 export const MIN_PER_REPORT = 12;
 export const HOURLY_WAGE = 11_200;
-
-/** The complaint list of a complex: `qv_complaints_` + its name, "default" without one. */
-export function complaintsKey(complex: string): string {
-  return `qv_complaints_${complex || 'default'}`;
-}
 
 function listLength(key: string): number {
   return readJSON<unknown[]>(key, [], isList).length;

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { html } from '../../core/html';
 import { textOf as text } from '../../core/test-markup';
-import { complaintsKey, laborFigures, laborView, readLaborCounts } from './figures';
+import { complaintsKey } from '../complaints/complaints';
+import { laborFigures, laborView, readLaborCounts } from './figures';
 import type { LaborCounts } from './types';
 import { laborReportMarkup } from './view';
 

@@ -3,6 +3,9 @@
 // use by the caller; this file only needs its matrix.
 import type { QrEncode, QrModules } from '../../platform/qr-encoder';
 
+/** What the drawing reads of a matrix. */
+type QrGrid = Pick<QrModules, 'size' | 'data'>;
+
 export const QR_MODULE_PX = 8;
 export const QR_QUIET_PX = 12;
 /** Fewest digits a giro number must have before a QR is made. */
@@ -29,7 +32,7 @@ export interface QrPaint {
 }
 
 /** Paints the matrix: white ground, dark modules, the quiet zone left white. */
-export function paintQr(ctx: QrPaint, m: QrModules): void {
+export function paintQr(ctx: QrPaint, m: QrGrid): void {
   const side = qrPixelSize(m.size);
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, side, side);
@@ -49,7 +52,7 @@ export function paintQr(ctx: QrPaint, m: QrModules): void {
 }
 
 /** A canvas sized for the matrix and painted; null when the page cannot draw. */
-export function qrCanvas(m: QrModules, doc: Document = document): HTMLCanvasElement | null {
+export function qrCanvas(m: QrGrid, doc: Document = document): HTMLCanvasElement | null {
   const canvas = doc.createElement('canvas');
   const side = qrPixelSize(m.size);
   canvas.width = side;
@@ -64,7 +67,7 @@ export type GiroQrResult =
   { kind: 'ok'; dataUrl: string; px: number } | { kind: 'loadFailed' } | { kind: 'encodeFailed' };
 
 /** Draws a matrix into a PNG data address; null when the page cannot draw. */
-export function matrixToDataUrl(m: QrModules): string | null {
+export function matrixToDataUrl(m: QrGrid): string | null {
   const canvas = qrCanvas(m);
   return canvas ? canvas.toDataURL('image/png') : null;
 }
@@ -77,7 +80,7 @@ export function matrixToDataUrl(m: QrModules): string | null {
 export async function makeGiroQr(
   digits: string,
   load: () => Promise<QrEncode>,
-  draw: (m: QrModules) => string | null = matrixToDataUrl,
+  draw: (m: QrGrid) => string | null = matrixToDataUrl,
 ): Promise<GiroQrResult> {
   let encode: QrEncode;
   try {

@@ -322,7 +322,7 @@ describe('giro QR drawing', () => {
 });
 
 describe('giro QR', () => {
-  const matrix = { size: 21, data: new Uint8Array(21 * 21) };
+  const matrix = { size: 21, data: new Uint8Array(21 * 21), get: () => 0 };
   const encode = vi.fn(() => matrix);
 
   it('encodes the digits alone at level M and sizes the image from the matrix', async () => {
