@@ -9,7 +9,6 @@ import { backend } from './support/backend';
 import { enterComplex, SEED } from './support/gate';
 import { installInPage } from './support/page-bundle';
 import { installPageDocs } from './support/page-docs';
-import { addStandInButton } from './support/stand-ins';
 import { seedFixture } from './support/zones';
 
 /** Zones in every status, an underground group that fails the confidence gate and both visitor lots. */
@@ -98,9 +97,9 @@ async function walk(page: Page, request: APIRequestContext): Promise<Findings> {
   await visit(page, found, 'legal sheet', '#footTerms', '#legalModal', true);
   await page.getByRole('tab', { name: '출입기록부' }).click();
   await visit(page, found, 'subscription sheet', '#subscribeBtn', '#subSheet', true);
-  await page.getByRole('tab', { name: '주차현황' }).click();
-  await addStandInButton(page, 'adInquiryBtn', '📢 우리 가게 광고 문의 (이 전광판에 노출)');
+  await page.getByRole('tab', { name: '관리사무소' }).click();
   await visit(page, found, 'advertising sheet', '#adInquiryBtn', '#adSheet', true);
+  await page.getByRole('tab', { name: '주차현황' }).click();
 
   await installPageDocs(page);
   await page.evaluate(() => {
