@@ -1,4 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
+import { fixedAssets } from './scripts/vite-fixed-assets.ts';
+import { OCR_ASSETS, ocrScriptDigest } from './scripts/vite-ocr.ts';
 
 const APP_VERSION = '276';
 
@@ -18,6 +20,8 @@ function versionQuery(): Plugin {
 // nothing is fetched from outside at run time.
 export default defineConfig({
   base: './',
-  plugins: [versionQuery()],
+  plugins: [versionQuery(), fixedAssets(OCR_ASSETS)],
+  // The recognizer's main script runs only when it matches this digest of the copy built in.
+  define: { 'import.meta.env.VITE_OCR_SCRIPT_DIGEST': JSON.stringify(ocrScriptDigest()) },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
 });

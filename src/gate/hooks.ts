@@ -12,6 +12,8 @@ declare module '../core/hooks' {
     /** Opens the install-free visitor sheet for a complex (the name cut to 40 characters); may answer with a promise that fails when it could not. */
     'GateLedger.openVisitorSheet': (complex: string) => unknown;
     'GateLedger.init': () => void;
+    /** Shares the visitor self-registration link of the active complex; failures are the caller's to ignore. */
+    'GateLedger.shareVisitLink': () => unknown;
     'Visit.init': () => void;
     'Report.init': () => void;
     'Complaint.init': () => void;

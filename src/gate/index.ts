@@ -4,15 +4,18 @@
 import '../styles/gate.css';
 import { callHook, provide } from '../core/hooks';
 import { mountParkingTab, renderParkingTab } from './ledger/parking-tab';
+import { PlateScan } from './plate-scan/plate-scan';
 import { mountReportTab, ReportSeg } from './reports/report-tab';
 
 export { GateApi } from './api';
 export { renderParkingTab } from './ledger/parking-tab';
+export { mountPlateScan, PlateScan } from './plate-scan/plate-scan';
 export { ReportSeg } from './reports/report-tab';
 export type * from './types';
 
 provide('renderParkingTab', renderParkingTab);
 provide('ReportSeg.render', ReportSeg.render);
+provide('PlateScan.render', PlateScan.render);
 
 /** Module creation, before the boot: the report tab and the entry-log-book tab. */
 export function mountGate(): void {
@@ -26,7 +29,7 @@ export const GateBoot = {
   reportInit: () => callHook('Report.init'),
   complaintInit: () => callHook('Complaint.init'),
   reportSegInit: ReportSeg.init,
-  plateScanInit: () => callHook('PlateScan.init'),
+  plateScanInit: PlateScan.init,
   gateFamInit: () => callHook('GateFam.init'),
   visitArrival: () => callHook('VisitArrival'),
   gateLedgerInit: () => callHook('GateLedger.init'),

@@ -1,7 +1,9 @@
 // Management office (subsystem 6): the office tab's panels and the office mode. This file holds
 // its public surface, its module creation (screens mounted before the boot), the hooks it
 // provides and its start-up steps (steps of modules not built yet call their hook).
+import { byId } from '../core/dom';
 import { callHook, provide } from '../core/hooks';
+import { mountPlateScan } from '../gate';
 import { AdminMode, mountAdminDash } from './admin/admin-mode';
 import { MgmtSeg } from './tab/mgmt-seg';
 import { renderMgmtTab } from './tab/mgmt-tab';
@@ -24,6 +26,7 @@ provide('renderMgmtOffice', OfficeContact.renderMgmtOffice);
 /** Module creation, before the boot: the office tab's markup and the office dashboard. */
 export function mountOffice(): void {
   mountMgmtTab();
+  mountPlateScan(byId('mpanel-veh'));
   mountAdminDash();
 }
 
