@@ -67,7 +67,11 @@ export function serverRowsHtml(rows: readonly VisitorRow[], now: number): SafeHt
 
 export function localRowsHtml(list: readonly VisitRecord[], now: number): SafeHtml {
   return html`${list.map((v) =>
-    rowHtml(v.plate || '----', `${v.dong || '동 미지정'} · ${v.stay || '-'} · ${visitAge(v.ts, now)}`),
+    // A record without its time (read as 0) has no age to show.
+    rowHtml(
+      v.plate || '----',
+      `${v.dong || '동 미지정'} · ${v.stay || '-'} · ${v.ts > 0 ? visitAge(v.ts, now) : '-'}`,
+    ),
   )}`;
 }
 
