@@ -5,14 +5,14 @@
 // the chain from the picked file to the recognition's callback. It prints the median of a
 // 4032 × 3024 camera frame (budget 3 s) beside a 1280 × 960 photo measured in the same run
 // (the reference). Not a test: the figures belong to this machine.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { installInPage } from '../e2e/support/page-bundle';
 import { platePhoto } from '../e2e/support/plate-photo';
+import { ROOT, startServer } from './bench-support';
 import { ocrScriptDigest } from './vite-ocr';
 
-const ROOT = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const PLATE = '12가 3456';
 const EXPECTED = '12가3456';
@@ -30,23 +30,6 @@ function chromiumPath(): string {
   } catch {
     return '/usr/bin/chromium';
   }
-}
-
-function startServer(): Promise<{ proc: ChildProcess; url: string }> {
-  const proc = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', QV_DB: ':memory:', QV_DIST: join(ROOT, 'dist') },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    proc.stdout?.on('data', (d) => {
-      out += d;
-      const m = /(http:\/\/\S+)/.exec(out);
-      if (m) resolve({ proc, url: m[1].replace(/\/$/, '') });
-    });
-    proc.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
 }
 
 // Runs in the page: the recognition chain over a file made from the photo's bytes.
@@ -95,7 +78,9 @@ const median = (xs: number[]): number => {
 };
 
 async function main(): Promise<void> {
-  const { proc, url } = await startServer();
+  const started = await startServer({ QV_DB: ':memory:', QV_DIST: join(ROOT, 'dist') });
+  const { proc } = started;
+  const url = started.url.replace(/\/$/, '');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const rows: string[][] = [];
