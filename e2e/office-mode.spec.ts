@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
-import { gotoApp, SEED } from './support/gate';
+import { enterRegisterRow, gotoApp, SEED } from './support/gate';
 
 const PIN = '2580';
 const TEXT = {
@@ -192,22 +192,7 @@ test('with the zone load failing the dashboard counts nothing, and a hostile com
 }) => {
   const hostile = '<img src=x onerror=window.__pwn=1>';
   await backend.fault(request, { path: '/api/zones', status: 500 });
-  await page.route('**/api/search-complexes?*', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { results: unknown[] };
-    body.results.push({
-      name: `반포 ${hostile}`,
-      addr: '서울 서초구 반포동',
-      code: 'A1',
-      park_total: 820,
-      hh: 640,
-    });
-    await route.fulfill({ response: res, json: body });
-  });
-  await page.goto('/');
-  await page.locator('#cgSearch').fill('반포');
-  await page.locator('#cgList .cg-row.db').click();
-  await expect(page.locator('#complexGate')).toBeHidden();
+  await enterRegisterRow(page, { name: `반포 ${hostile}` });
   await openLock(page);
   await enter(page, PIN);
   await expect(page.locator('#adCplx')).toHaveText(`반포 ${hostile}`);

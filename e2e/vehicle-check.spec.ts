@@ -162,10 +162,16 @@ test('a CLOVA answer without a plate stops there; another engine is not counted'
   });
   await gotoApp(page);
   await openVehicleCheck(page);
-  await pickPhoto(page, await platePhoto(page, { width: 320, height: 240, text: '12가 3456' }));
+  const photo = await platePhoto(page, { width: 1280, height: 960, text: '12가 3456' });
+  await pickPhoto(page, photo);
   await expect(status(page)).toHaveText(STATUS.serverEmpty);
   await expect(result(page)).toBeHidden();
   expect(scripts).toEqual([]);
+
+  await request.post('/__test/ocr', { data: { plate: '99호9999', engine: 'tesseract' } });
+  await pickPhoto(page, photo);
+  await expect(status(page)).toHaveText(STATUS.device, { timeout: 30_000 });
+  expect(scripts.length).toBeGreaterThan(0);
 });
 
 test('after a failing backend the device reads the photo, with nothing leaving the machine', async ({
@@ -189,6 +195,23 @@ test('after a failing backend the device reads the photo, with nothing leaving t
   await expect(field(page)).toHaveValue('12가3456');
   await expect(result(page)).toBeVisible();
   expect(outside).toEqual([]);
+});
+
+test('a recognition request left unanswered counts as failed after 15 s, and the device follows', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await backend.fault(request, { path: '/api/ocr-plate', hang: true });
+  await page.clock.install();
+  await gotoApp(page);
+  await openVehicleCheck(page);
+  await pickPhoto(page, await platePhoto(page, { width: 1280, height: 960, text: '12가 3456' }));
+  await expect(status(page)).toHaveText('🔎 번호판 인식 중… 잠시만요');
+  await page.clock.runFor(14_000);
+  await expect(status(page)).toHaveText('🔎 번호판 인식 중… 잠시만요');
+  await page.clock.runFor(1_000);
+  await expect(status(page)).toHaveText(STATUS.device, { timeout: 30_000 });
 });
 
 test('a recognizer script that does not match its digest is not run; the next photo tries again', async ({
