@@ -64,10 +64,14 @@ function check(given?: string, fromRecognition = false): void {
 
 /** A picked photo: the recognition chain, whose status and check the later finisher leaves. */
 function recognise(file: Blob): void {
-  void recognizePlate(file, recognitionDeps(), setStatus).then((r) => {
-    setStatus(r.status);
-    if (r.plate) check(r.plate, true);
-  });
+  contain(
+    () =>
+      recognizePlate(file, recognitionDeps(), setStatus).then((r) => {
+        setStatus(r.status);
+        if (r.plate) check(r.plate, true);
+      }),
+    'PlateScan recognise',
+  );
 }
 
 /** The visitor list: the backend's rows for the complex, else the device's own visits. */
