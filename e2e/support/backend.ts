@@ -34,6 +34,7 @@ export const backend = {
   clearFaults: (r: APIRequestContext) => r.delete('/__test/fault'),
   /** Sets the backend's clock (epoch ms), or lets it follow real time again with null. */
   clock: (r: APIRequestContext, now: number | null) => r.post('/__test/clock', { data: { now } }),
+  clearRequests: (r: APIRequestContext) => r.delete('/__test/requests'),
   async requests(r: APIRequestContext): Promise<LoggedRequest[]> {
     return (await (await r.get('/__test/requests')).json()) as LoggedRequest[];
   },

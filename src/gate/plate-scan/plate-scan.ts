@@ -7,12 +7,12 @@ import { COMPLEX } from '../../core/app-state';
 import { now } from '../../core/clock';
 import { contain } from '../../core/contain';
 import { bindOnce, byId, exBadgeHtml } from '../../core/dom';
-import { callHook, hasHook } from '../../core/hooks';
 import { raw, setHtml } from '../../core/html';
 import { QV_EX } from '../../core/review-mode';
 import { SETTINGS } from '../../core/settings';
 import { switchTab } from '../../shell';
 import { GateApi } from '../api';
+import { GateLedger } from '../ledger/gate-ledger';
 import { extractPlate, normalisePlate } from '../shared/plate';
 import { loadVisits } from '../visitors/visit-store';
 import { removeExampleVisits } from './cleanup';
@@ -87,22 +87,12 @@ async function loadVisitorList(): Promise<void> {
   setHtml(byId(IDS.list), visitListHtml(rows, loadVisits(), now(), QV_EX, exBadgeHtml));
 }
 
-function isThenable(v: unknown): v is PromiseLike<unknown> {
-  return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
-}
-
 /** Opens the visitor self-registration sheet; when it cannot open, the car tab instead. */
 function goRegister(): void {
-  const toCar = () => switchTab('car');
-  if (!hasHook('GateLedger.openVisitorSheet')) {
-    toCar();
-    return;
-  }
   try {
-    const opened = callHook('GateLedger.openVisitorSheet', COMPLEX || '');
-    if (isThenable(opened)) opened.then(undefined, toCar);
+    GateLedger.openVisitorSheet(COMPLEX || '');
   } catch {
-    toCar();
+    switchTab('car');
   }
 }
 
@@ -136,9 +126,7 @@ function init(): void {
   );
   bindOnce(byId(IDS.register), 'plate-scan', (btn) => btn.addEventListener('click', goRegister));
   bindOnce(byId(IDS.share), 'plate-scan', (btn) =>
-    btn.addEventListener('click', () =>
-      contain(() => callHook('GateLedger.shareVisitLink'), 'shareVisitLink'),
-    ),
+    btn.addEventListener('click', () => contain(GateLedger.shareVisitLink, 'GateLedger.shareVisitLink')),
   );
 }
 
