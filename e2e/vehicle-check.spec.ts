@@ -267,16 +267,30 @@ test('the visitor list falls back to the device visits when the backend fails, a
   expect(await page.evaluate(() => (window as { __pwn?: unknown }).__pwn)).toBeUndefined();
 });
 
-test('an empty list says so; the register button opens the car tab while the visitor sheet is not there', async ({
+test('an empty list says so; the visitor side opens the registration sheet and shares the link', async ({
   page,
+  context,
+  baseURL,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await gotoApp(page);
   await openVehicleCheck(page);
   await expect(page.locator('#psVisitList')).toHaveText(
     '아직 등록된 방문 차량이 없어요 · [내 차] 탭에서 등록해요.',
   );
   await page.getByRole('button', { name: /지금 바로 등록/ }).click();
-  await expect(page.locator('.tab-btn.on')).toContainText('내 차');
+  const sheet = page.locator('#visitorSheetWrap');
+  await expect(sheet.locator('#vsTitle')).toHaveText(`🛎️ ${SEED} 방문차 사전등록`);
+  await sheet.getByRole('button', { name: '닫기' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('.tab-btn.on')).toContainText('관리사무소');
+
+  await page.getByRole('button', { name: /손님에게 등록 링크 보내기/ }).click();
+  await expect(page.locator('#toast')).toHaveText(
+    '📋 등록 링크를 복사했어요 — 카톡·문자로 붙여넣어 보내세요',
+  );
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain(`${baseURL}/?visit=${encodeURIComponent(SEED)}`);
 });
 
 test('in review mode an empty list shows the two examples, which are never looked up', async ({ page }) => {
