@@ -3,8 +3,8 @@
 // provides and its start-up steps (steps of modules not built yet call their hook).
 import { byId } from '../core/dom';
 import { callHook, provide } from '../core/hooks';
-import { mountPlateScan } from '../gate';
-import { AdminMode, mountAdminDash } from './admin/admin-mode';
+import { mountPlateScan, Report } from '../gate';
+import { AdminMode, mountAdminDash, useOfficeReports } from './admin/admin-mode';
 import { MgmtSeg } from './tab/mgmt-seg';
 import { renderMgmtTab } from './tab/mgmt-tab';
 import { mountMgmtTab, OfficeContact } from './tab/office-tab';
@@ -22,6 +22,7 @@ provide('renderMgmtTab', renderMgmtTab);
 provide('MgmtSeg.show', MgmtSeg.show);
 provide('MgmtSeg.init', MgmtSeg.init);
 provide('renderMgmtOffice', OfficeContact.renderMgmtOffice);
+useOfficeReports(Report);
 
 /** Module creation, before the boot: the office tab's markup and the office dashboard. */
 export function mountOffice(): void {
