@@ -74,8 +74,10 @@ test('a full report is kept on the device with reduced photos, and nothing is se
   await page.getByRole('button', { name: '🚫 외부·무단 차량' }).click();
   await page.locator('#rpvPlate').fill('390노 1234');
   await page.locator('#rpPhotoInput').setInputFiles([photo('front.png', 1), photo('back.png', 2)]);
-  // The thumbnails wait for the on-device detector to load and run over both photos.
+  // The first photos also load the face detector: the area says it is working meanwhile.
+  await expect(page.locator('#rpPhotos')).toHaveAttribute('aria-busy', 'true');
   await expect(thumbs(page)).toHaveCount(2, { timeout: 20_000 });
+  await expect(page.locator('#rpPhotos')).not.toHaveAttribute('aria-busy', 'true');
   await expect(page.getByRole('button', { name: '사진 추가' })).toBeVisible();
   // The bundled detector ran on photos without faces: no warning, its model from this origin.
   expect(fetched.some((p) => /\/assets\/face-standin-.*\.js$/.test(p))).toBe(true);
@@ -287,14 +289,23 @@ test('a store that refuses the report says so and keeps the form', async ({ page
   await expect(page.locator('#rpList')).toHaveText('아직 신고가 없어요 · 위에서 새 신고를 올려 보세요.');
 });
 
-test('the plate check answers "invalid" while the vehicle check is absent, and blocks nothing', async ({
+test('the plate check reads the vehicle check: a resident plate, an unregistered one, a partial one', async ({
   page,
 }) => {
+  await page.addInitScript(() => localStorage.setItem('qv_resident_plates', JSON.stringify(['12가3456'])));
   await gotoApp(page);
   await openReportTab(page);
-  await page.locator('#rpvPlate').fill('390노1234');
-  await page.locator('#rpvPlate').press('Enter');
-  await expect(page.locator('#rpvResult')).toHaveText('⚠️ 번호판 전체(예: 390노1234)를 입력해 주세요.');
+  const check: [string, string, string][] = [
+    ['12가 3456', 'inside', '✅내부 차량 · 입주민 등록(앱 사용중) · 12가3456'],
+    ['390노1234', 'outside', '🚫외부·미등록 차량 · 390노1234'],
+    ['3456', 'warn', '⚠️ 번호판 전체(예: 390노1234)를 입력해 주세요.'],
+  ];
+  for (const [typed, tone, text] of check) {
+    await page.locator('#rpvPlate').fill(typed);
+    await page.locator('#rpvPlate').press('Enter');
+    await expect(page.locator('#rpvResult')).toContainText(text);
+    await expect(page.locator('#rpvResult')).toHaveClass(new RegExp(`\\b${tone}\\b`));
+  }
   await expectAccessible(page, 'report form with a plate-check result', '#view-report');
 });
 

@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { ServerClock } from './clock';
 import type { Samples } from './sample';
 import type { Stores } from './store';
-import type { ServerSettings, ZoneMeta, ZoneRecord } from './types';
+import type { PlateAnswer, ServerSettings, ZoneMeta, ZoneRecord } from './types';
 import { type JsonObject, parseJsonObject } from './validate';
 
 /** What test mode can put in front of production answers; empty outside test mode. */
@@ -18,11 +18,15 @@ export interface TestOverrides {
     eventStored(zoneId: string): void;
   };
   /** The plate recogniser's answer. */
-  plate?: () => { plate: string; text: string } | null;
+  plate?: () => PlateAnswer | null;
   /** Fixture map data for a point: the answer of `/api/lot` there, or null for the sample data. */
   lot?: (lng: number, lat: number) => Record<string, unknown> | null;
   /** The weather code of the current-weather answer. */
   weathercode?: () => number;
+  /** The temperature of the current-weather answer. */
+  temperature?: () => number;
+  /** A fee answer set for a register code, answered verbatim; undefined keeps the sample. */
+  fee?: (code: string) => { answer: unknown } | undefined;
   /** Empties what test mode keeps besides the stores. */
   reset?: () => void;
 }

@@ -66,6 +66,14 @@ export const SETTINGS = {
   get mgmtTel(): string {
     return setting('MGMT_TEL', '042-123-4567');
   },
+  /** Address of the on-device text recognizer's main script; the copy built into the page by default. */
+  get ocrScriptUrl(): string {
+    return setting('OCR_SCRIPT_URL', 'ocr/tesseract.min.js');
+  },
+  /** SHA-384 digest (`sha384-…`) that script must match to run; the build computes the default. */
+  get ocrScriptDigest(): string {
+    return setting('OCR_SCRIPT_DIGEST', '');
+  },
   /** Base address of the current-weather service; empty means the page's own origin. */
   get weatherBase(): string {
     return setting('WEATHER_BASE', '');
@@ -97,6 +105,22 @@ export const SETTINGS = {
   /** The operator's social-media direct-message link (https); empty hides that row. */
   get bizDmUrl(): string {
     return setting('BIZ_DM_URL', '');
+  },
+  /** Link scheme of the Toss money-transfer app (the transfer link is it + `send?…`). */
+  get tossSendScheme(): string {
+    return setting('TOSS_SEND_SCHEME', 'supertoss://');
+  },
+  /** Bare link scheme of the KakaoTalk app. */
+  get kakaotalkScheme(): string {
+    return setting('KAKAOTALK_SCHEME', 'kakaotalk://');
+  },
+  /** Web address of the Internet Giro bill-payment site (used only when https). */
+  get giroUrl(): string {
+    return setting('GIRO_URL', 'https://www.giro.or.kr');
+  },
+  /** Web address of the apti apartment-fee site (used only when https). */
+  get aptiUrl(): string {
+    return setting('APTI_URL', 'https://www.apti.co.kr');
   },
   /** Latitude of the seed complex's centre (decimal degrees), for a complex without coordinates. */
   get complexLat(): string {
