@@ -286,6 +286,7 @@ describe('postcode and typewriter', () => {
 
   it('rests while the page is hidden and starts again from the first word when it shows', () => {
     init();
+    field().blur();
     vi.advanceTimersByTime(90 * 2);
     const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     vi.advanceTimersByTime(5000);
