@@ -82,7 +82,7 @@ describe('mounting the studio map', () => {
     expect(map.view.invalidateSize).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
+  it.each<[string, Partial<StudioDeps>, string]>([
     ['no map library', { loadFacility: async () => null }, STUDIO_STATUS.noMapLib],
     ['no centre', { centre: () => null }, STUDIO_STATUS.noCentre],
     [
