@@ -97,10 +97,25 @@ describe('mounting the studio map', () => {
       },
       STUDIO_STATUS.mapFailed,
     ],
-  ])('%s leaves a status and no map; a later opening tries again', async (_, over, status) => {
+  ])('%s leaves a status and no map', async (_, over, status) => {
     const { studio, ui } = setup(over);
     await studio.mount(document.createElement('div'));
     expect(ui.status).toBe(status);
+  });
+
+  it('a later opening tries again', async () => {
+    const map = fakeMap();
+    const load = vi
+      .fn<() => Promise<MapFacility | null>>()
+      .mockResolvedValueOnce(null)
+      .mockResolvedValue({ createMap: () => map.view });
+    const { studio, ui } = setup({ loadFacility: load });
+    await studio.mount(document.createElement('div'));
+    expect(ui.status).toBe(STUDIO_STATUS.noMapLib);
+    await studio.mount(document.createElement('div'));
+    studio.choose('ent');
+    map.tap(MID);
+    expect(ui.status).toBe(tracedStatus(1));
   });
 
   it('without the map area nothing happens', async () => {
