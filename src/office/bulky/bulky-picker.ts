@@ -1,7 +1,7 @@
 // The municipality picker of the bulky-waste block: what the link button shows for a
 // choice, the web search for rows without a desk link, and the choice preselected from
 // the active complex's address.
-import { html } from '../../core/html';
+import { html, type SafeHtml } from '../../core/html';
 import { BULKY_PROVINCES, bulkyRows } from './bulky-links';
 import type { BulkyChoice, BulkyLinkView, CatalogueRow } from './types';
 
@@ -75,4 +75,30 @@ export function preselectFromAddress(addr: string | null | undefined): BulkyChoi
   const word = words ? words[words.length - 1] : '';
   const row = word ? bulkyRows(province).findIndex((r) => r.name === word) : -1;
   return { province, row };
+}
+
+/** Options of `bulkySido`: the empty first option, then the provinces in table order. */
+export function provinceOptionsHtml(): SafeHtml {
+  return html`<option value="">① 시·도 ▾</option>${BULKY_PROVINCES.map((p) => html`<option value="${p}">${p}</option>`)}`;
+}
+
+/**
+ * Options of `bulkySgg` for a province, their values the row positions, with the row of
+ * `row` chosen; the select is disabled while the province has no rows.
+ */
+export function municipalityOptions(province: string, row: number): { html: SafeHtml; disabled: boolean } {
+  const rows = bulkyRows(province);
+  return {
+    html: html`<option value=""${row < 0 || row >= rows.length ? html` selected` : ''}>② 시·군·구 ▾</option>${rows.map(
+      (r, i) => html`<option value="${i}"${i === row ? html` selected` : ''}>${r.name}</option>`,
+    )}`,
+    disabled: rows.length === 0,
+  };
+}
+
+/** The row position a municipality select value stands for, or -1. */
+export function rowOfValue(province: string, value: string): number {
+  if (!/^\d+$/.test(value)) return -1;
+  const i = Number(value);
+  return i < bulkyRows(province).length ? i : -1;
 }

@@ -8,7 +8,10 @@ import {
   bulkySearchBase,
   bulkySearchUrl,
   complexAddress,
+  municipalityOptions,
   preselectFromAddress,
+  provinceOptionsHtml,
+  rowOfValue,
 } from './bulky-picker';
 import type { InspectionPort, InspectionRequest } from './types';
 
@@ -248,5 +251,46 @@ describe('the note to the office', () => {
     expect(clearFields).not.toHaveBeenCalled();
     expect(p.send).not.toHaveBeenCalled();
     expect(p.render).not.toHaveBeenCalled();
+  });
+});
+
+describe('picker selects', () => {
+  const select = (markup: SafeHtml) => {
+    const el = document.createElement('select');
+    setHtml(el, markup);
+    return el;
+  };
+
+  it('the province select lists the 17 provinces after its empty option', () => {
+    const el = select(provinceOptionsHtml());
+    expect(el.options).toHaveLength(18);
+    expect([el.options[0].value, el.options[0].text, el.options[17].value]).toEqual([
+      '',
+      '① 시·도 ▾',
+      '제주특별자치도',
+    ]);
+  });
+
+  it('the municipality select takes row positions as values and marks the chosen one', () => {
+    const { html, disabled } = municipalityOptions('대전광역시', 3);
+    const el = select(html);
+    expect([...el.options].map((o) => o.value)).toEqual(['', '0', '1', '2', '3', '4']);
+    expect([el.value, el.options[el.selectedIndex].text, disabled]).toEqual(['3', '유성구', false]);
+    expect(select(municipalityOptions('대전광역시', -1).html).value).toBe('');
+  });
+
+  it('is disabled without a province', () => {
+    const { html, disabled } = municipalityOptions('', -1);
+    expect([select(html).options.length, disabled]).toEqual([1, true]);
+  });
+
+  it.each([
+    ['3', 3],
+    ['', -1],
+    ['5', -1],
+    ['-1', -1],
+    ['1e0', -1],
+  ])('value %j → row %i', (value, row) => {
+    expect(rowOfValue('대전광역시', value)).toBe(row);
   });
 });
