@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addChipWord, MEMO_TOASTS, mayFillAutoMemo, memoAgeLabel, saveMemo } from './spot-memo';
 import { MY_SPOT_KEY, readMemo, readShownMemo } from './spot-store';
+import { refuseWrites } from './test-store';
 
 const T0 = new Date(2026, 6, 3, 8, 40).getTime();
 const MIN = 60_000;
-
-function refuseWrites(): void {
-  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-    throw new DOMException('full', 'QuotaExceededError');
-  });
-}
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());

@@ -10,16 +10,11 @@ import {
   tapFloorChip,
 } from './spot-photo';
 import { readPhoto, SPOT_PHOTO_KEY } from './spot-store';
+import { refuseWrites } from './test-store';
 
 const IMG1 = 'data:image/jpeg;base64,AAAA';
 const IMG2 = 'data:image/jpeg;base64,BBBB';
 const T0 = new Date(2026, 6, 3, 8, 40).getTime();
-
-function refuseWrites(): void {
-  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-    throw new DOMException('full', 'QuotaExceededError');
-  });
-}
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());

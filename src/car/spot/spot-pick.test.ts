@@ -4,6 +4,7 @@ import { PHOTO_TOASTS } from './spot-photo';
 import { type SpotPickDeps, takeSpotPhoto } from './spot-pick';
 import { readMemo, readPhoto, writeMemo, writePhoto } from './spot-store';
 import { readingToast } from './spot-text';
+import { refuseWrites } from './test-store';
 
 const T0 = new Date(2026, 6, 3, 8, 40).getTime();
 const JPEG = 'data:image/jpeg;base64,NEW0';
@@ -93,9 +94,7 @@ describe('a picked spot photo', () => {
 
   it('a refused photo write keeps the earlier record and says so', async () => {
     writePhoto({ img: 'data:image/jpeg;base64,OLD0', floor: 'B1', ts: T0 - 5000 });
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    refuseWrites();
     const { d, state } = deps({ recognize: async () => 'C12' });
     await takeSpotPhoto(FILE, d);
     expect(readPhoto()?.img).toBe('data:image/jpeg;base64,OLD0');

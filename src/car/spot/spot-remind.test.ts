@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dueReminder, reminderCard, takeReminder } from './spot-remind';
 import { MY_SPOT_KEY, SPOT_PHOTO_KEY, SPOT_POPPED_KEY } from './spot-store';
+import { refuseWrites } from './test-store';
 import type { SpotMemo, SpotPhoto } from './types';
 
 const NOW = new Date(2026, 6, 3, 12, 0).getTime();
@@ -68,9 +69,7 @@ describe('once per run', () => {
 
   it('a session store that refuses the mark stops it for this start', () => {
     localStorage.setItem(SPOT_PHOTO_KEY, JSON.stringify(photo('B1', HOUR)));
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    refuseWrites();
     expect(takeReminder(NOW)).toBeNull();
   });
 
