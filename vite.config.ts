@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { ocrAssets } from './scripts/vite-ocr-assets';
 
 const APP_VERSION = '276';
 
@@ -18,6 +19,6 @@ function versionQuery(): Plugin {
 // nothing is fetched from outside at run time.
 export default defineConfig({
   base: './',
-  plugins: [versionQuery()],
+  plugins: [versionQuery(), ocrAssets()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
 });

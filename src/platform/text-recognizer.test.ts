@@ -1,54 +1,63 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createTextRecognizer, digestMatches, type TextEngine } from './text-recognizer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createEngineRecognizer, engineOptions, engineRecognizerFactory } from './text-recognizer';
 
-const FILE = new Blob(['x']);
-const passThrough = async (f: Blob) => f;
+const IMAGE = {} as CanvasImageSource;
+const OPTIONS = engineOptions('https://app.test/sub/index.html');
 
-describe('text recognizer', () => {
-  it('loads the engine once per language and passes the language on', async () => {
-    const engine: TextEngine = { recognize: async () => 'B2 A-37' };
-    const load = vi.fn(async () => engine);
-    const r = createTextRecognizer(load, passThrough);
-    expect(await r.recognize(FILE, 'eng')).toBe('B2 A-37');
-    expect(await r.recognize(FILE, 'eng')).toBe('B2 A-37');
-    await r.recognize(FILE, 'kor');
-    expect(load.mock.calls).toEqual([['eng'], ['kor']]);
+afterEach(() => {
+  delete (globalThis as { Tesseract?: unknown }).Tesseract;
+  vi.unstubAllGlobals();
+});
+
+describe('engine recogniser', () => {
+  it('makes one worker per language from local paths, never from a blob address', async () => {
+    const createWorker = vi.fn(async (lang: string, _oem: number, _options: object) => ({
+      recognize: async () => ({ data: { text: lang === 'eng' ? 'B2 A-37' : '12가3456' } }),
+    }));
+    const r = createEngineRecognizer({ createWorker }, OPTIONS);
+    expect(await r.recognize(IMAGE, 'eng')).toBe('B2 A-37');
+    expect(await r.recognize(IMAGE, 'eng')).toBe('B2 A-37');
+    expect(await r.recognize(IMAGE, 'kor')).toBe('12가3456');
+    expect(createWorker.mock.calls.map((c) => c[0])).toEqual(['eng', 'kor']);
+    expect(createWorker.mock.calls[0][2]).toMatchObject({
+      workerPath: 'https://app.test/sub/ocr/worker.min.js',
+      corePath: 'https://app.test/sub/ocr/core/',
+      langPath: 'https://app.test/sub/ocr/lang/',
+      workerBlobURL: false,
+    });
   });
 
-  it('a failed load reads nothing, and the next picture tries again', async () => {
-    const load = vi
-      .fn<(lang: string) => Promise<TextEngine>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ recognize: async () => 'C12' });
-    const r = createTextRecognizer(load, passThrough);
-    expect(await r.recognize(FILE, 'eng')).toBeNull();
-    expect(await r.recognize(FILE, 'eng')).toBe('C12');
-    expect(load).toHaveBeenCalledTimes(2);
+  it('a worker that cannot be made fails this picture and is made again for the next', async () => {
+    const createWorker = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('data missing'))
+      .mockResolvedValue({ recognize: async () => ({ data: { text: 'C12' } }) });
+    const r = createEngineRecognizer({ createWorker }, OPTIONS);
+    await expect(r.recognize(IMAGE, 'eng')).rejects.toThrow('data missing');
+    expect(await r.recognize(IMAGE, 'eng')).toBe('C12');
   });
 
-  it('a failing recognition or picture reads nothing', async () => {
-    const failing = createTextRecognizer(
-      async () => ({ recognize: async () => Promise.reject(new Error('x')) }),
-      passThrough,
+  it('an answer without text reads as empty text', async () => {
+    const r = createEngineRecognizer(
+      { createWorker: async () => ({ recognize: async () => null }) },
+      OPTIONS,
     );
-    expect(await failing.recognize(FILE, 'eng')).toBeNull();
-    const unreadable = createTextRecognizer(
-      async () => ({ recognize: async () => 'B1' }),
-      async () => Promise.reject(new Error('decode')),
-    );
-    expect(await unreadable.recognize(FILE, 'eng')).toBeNull();
+    expect(await r.recognize(IMAGE, 'eng')).toBe('');
   });
 });
 
-describe('digest check', () => {
-  const bytes = new TextEncoder().encode('console.log(1)').buffer;
-  it('accepts the matching digest only', async () => {
-    const hash = btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))));
-    expect(await digestMatches(bytes, `sha256-${hash}`)).toBe(true);
-    expect(await digestMatches(new TextEncoder().encode('console.log(2)').buffer, `sha256-${hash}`)).toBe(
-      false,
-    );
-    expect(await digestMatches(bytes, '')).toBe(false);
-    expect(await digestMatches(bytes, `md5-${hash}`)).toBe(false);
+describe('engine factory', () => {
+  it('refuses to load a script without a configured digest', async () => {
+    vi.stubGlobal('QV_SETTINGS', { OCR_SCRIPT_DIGEST: '' });
+    await expect(engineRecognizerFactory()).rejects.toThrow('no digest');
+    expect(document.querySelector('script[src*="tesseract"]')).toBeNull();
+  });
+
+  it('uses an engine that already runs without loading it again', async () => {
+    (globalThis as { Tesseract?: unknown }).Tesseract = {
+      createWorker: async () => ({ recognize: async () => ({ data: { text: 'B1' } }) }),
+    };
+    const r = await engineRecognizerFactory();
+    expect(await r.recognize(IMAGE, 'eng')).toBe('B1');
   });
 });

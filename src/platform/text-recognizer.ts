@@ -1,82 +1,90 @@
-// On-device text recognition, loaded on first use. The engine itself (its worker, core and
-// language data under local paths) is supplied by a loader; this layer scales the picture,
-// loads the engine once per language, retries a failed load at the next call, and turns
-// every failure into "nothing read" (null).
-import { drawScaled } from './image-scale';
+// The on-device text recogniser behind `getRecognizer` (plate-recognizer.ts): the tesseract
+// engine shipped with the app. Its main script is loaded at the first request from a
+// configured address and runs only when it matches the configured digest; its worker, core
+// and language data lie under fixed paths of this origin, so nothing is fetched from
+// elsewhere. One worker per language ("kor" for plates, "eng" for pillar signs), made at its
+// first use; a worker that cannot be made is forgotten, so the next picture tries again.
+import { SETTINGS } from '../core/settings';
+import { loadCheckedScript, type RecognizerFactory, type TextRecognizer } from './plate-recognizer';
 
-/** Longer side of the copy handed to the engine: large enough for pillar signs, fast to read. */
-export const RECOGNIZE_MAX_SIDE = 1600;
+/** Where the engine's parts lie, relative to the page. */
+export const OCR_PATHS = {
+  worker: './ocr/worker.min.js',
+  core: './ocr/core/',
+  lang: './ocr/lang/',
+} as const;
 
-export type RecognizeInput = Blob | HTMLCanvasElement;
+/** The LSTM engine, the only one the shipped core carries. */
+const OEM_LSTM_ONLY = 1;
 
-export interface TextEngine {
-  /** The text recognised in the picture. */
-  recognize(image: RecognizeInput): Promise<string>;
+interface EngineWorker {
+  recognize(image: CanvasImageSource): Promise<{ data?: { text?: unknown } } | null | undefined>;
 }
 
-/** Loads the engine for a language code ("eng", "kor"); rejects when it cannot be loaded or checked. */
-export type TextEngineLoader = (lang: string) => Promise<TextEngine>;
-
-export interface TextRecognizer {
-  /** The text in the picture, or null when the engine is unavailable or fails. */
-  recognize(file: Blob, lang: string): Promise<string | null>;
+interface EngineGlobal {
+  createWorker(lang: string, oem: number, options: Record<string, unknown>): Promise<EngineWorker>;
 }
 
-export function createTextRecognizer(
-  load: TextEngineLoader,
-  prepare: (file: Blob) => Promise<RecognizeInput> = (file) => drawScaled(file, RECOGNIZE_MAX_SIDE),
-): TextRecognizer {
-  const engines = new Map<string, Promise<TextEngine>>();
+export interface EngineOptions {
+  /** Absolute addresses of the worker script, the core folder and the language folder. */
+  workerPath: string;
+  corePath: string;
+  langPath: string;
+}
 
-  function engine(lang: string): Promise<TextEngine> {
-    let p = engines.get(lang);
-    if (!p) {
-      p = load(lang);
-      engines.set(lang, p);
-      // A failed load is forgotten so that the next picture tries again.
-      p.catch(() => engines.delete(lang));
+/** The engine's options with the fixed paths made absolute against `base` (the page address). */
+export function engineOptions(base: string): EngineOptions {
+  return {
+    workerPath: new URL(OCR_PATHS.worker, base).href,
+    corePath: new URL(OCR_PATHS.core, base).href,
+    langPath: new URL(OCR_PATHS.lang, base).href,
+  };
+}
+
+/** A recogniser over a loaded engine: one worker per language, a failed one made again later. */
+export function createEngineRecognizer(engine: EngineGlobal, options: EngineOptions): TextRecognizer {
+  const workers = new Map<string, Promise<EngineWorker>>();
+
+  function worker(lang: string): Promise<EngineWorker> {
+    let w = workers.get(lang);
+    if (!w) {
+      w = engine.createWorker(lang, OEM_LSTM_ONLY, {
+        ...options,
+        // The worker starts from its own file: a page policy refuses workers from blob: addresses.
+        workerBlobURL: false,
+        // The data comes from this origin; the browser's cache keeps it, no second copy is stored.
+        cacheMethod: 'none',
+        gzip: true,
+      });
+      workers.set(lang, w);
+      w.catch(() => workers.delete(lang));
     }
-    return p;
+    return w;
   }
 
   return {
-    async recognize(file, lang) {
-      try {
-        const [eng, image] = await Promise.all([engine(lang), prepare(file)]);
-        const text = await eng.recognize(image);
-        return typeof text === 'string' ? text : null;
-      } catch {
-        return null;
-      }
+    async recognize(image, lang) {
+      const answer = await (await worker(lang)).recognize(image);
+      const text = answer?.data?.text;
+      return typeof text === 'string' ? text : '';
     },
   };
 }
 
-const DIGESTS: Record<string, AlgorithmIdentifier> = {
-  sha256: 'SHA-256',
-  sha384: 'SHA-384',
-  sha512: 'SHA-512',
+function engineGlobal(): EngineGlobal | null {
+  const t = (globalThis as { Tesseract?: unknown }).Tesseract;
+  return typeof t === 'object' && t !== null && typeof (t as EngineGlobal).createWorker === 'function'
+    ? (t as EngineGlobal)
+    : null;
+}
+
+/**
+ * Loads the engine's script (checked against its digest) unless it ran already; rejects when
+ * it cannot be loaded or checked, and `getRecognizer` then tries again at the next request.
+ */
+export const engineRecognizerFactory: RecognizerFactory = async () => {
+  if (!engineGlobal()) await loadCheckedScript(SETTINGS.ocrScriptUrl, SETTINGS.ocrScriptDigest);
+  const engine = engineGlobal();
+  if (!engine) throw new Error('recogniser script did not start');
+  return createEngineRecognizer(engine, engineOptions(document.baseURI));
 };
-
-function base64(bytes: ArrayBuffer): string {
-  let s = '';
-  for (const b of new Uint8Array(bytes)) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-/** True when the bytes match an integrity value of the form "sha256-<base64>" (or sha384, sha512). */
-export async function digestMatches(bytes: ArrayBuffer, integrity: string): Promise<boolean> {
-  const m = /^(sha256|sha384|sha512)-([A-Za-z0-9+/]+={0,2})$/.exec(String(integrity ?? '').trim());
-  if (!m || !globalThis.crypto?.subtle) return false;
-  const actual = base64(await crypto.subtle.digest(DIGESTS[m[1]], bytes));
-  return actual === m[2];
-}
-
-/** Fetches a file of the engine and hands it back only when it matches its configured digest. */
-export async function fetchVerified(url: string, integrity: string, type = 'text/javascript'): Promise<Blob> {
-  const res = await fetch(url, { credentials: 'same-origin' });
-  if (!res.ok) throw new Error(`load failed: ${res.status}`);
-  const bytes = await res.arrayBuffer();
-  if (!(await digestMatches(bytes, integrity))) throw new Error('digest mismatch');
-  return new Blob([bytes], { type });
-}

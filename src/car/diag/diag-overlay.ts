@@ -10,7 +10,6 @@ import {
   motion as findMotion,
   type Motion,
   type Off,
-  requestMotionPermission,
 } from '../../platform/sensors';
 import { createDiagState, diagLines, onAccel, onOrientation, onPressure, resetOrigin } from './diag-model';
 import { CLOSE_DELAY, createPanelTaps, createTapCounter } from './diag-taps';
@@ -140,7 +139,6 @@ export function createDiagOverlay(
     const t = e.target;
     if (!(t instanceof Element) || !t.closest('.foot-ver')) return;
     if (!counter.tap(now())) return;
-    requestMotionPermission();
     writeText(DIAG_KEY, '1');
     open();
   }

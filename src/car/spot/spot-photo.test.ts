@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fitWithin } from '../../platform/image-scale';
+import type { DrawingKit } from '../../platform/drawing';
 import {
   deletePhoto,
-  PHOTO_MAX_SIDE,
   PHOTO_TOASTS,
   photoTimeLabel,
+  reduceSpotPhoto,
   storeNewPhoto,
   tagReadFloor,
   tapFloorChip,
@@ -19,15 +19,44 @@ const T0 = new Date(2026, 6, 3, 8, 40).getTime();
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());
 
-describe('reduction size', () => {
+/** A drawing kit that reports the drawn size and the encoding asked for. */
+function fakeKit(width: number, height: number, encoded = 'data:image/jpeg;base64,QQ') {
+  const seen: { size?: [number, number]; encode?: [string, number] } = {};
+  const kit: DrawingKit = {
+    loadImage: async () => ({ source: {} as CanvasImageSource, width, height }),
+    surface(w, h) {
+      seen.size = [w, h];
+      return {
+        width: w,
+        height: h,
+        source: {} as CanvasImageSource,
+        ctx: { imageSmoothingEnabled: true, drawImage: () => undefined },
+        encode: (type, quality) => {
+          seen.encode = [type, quality];
+          return encoded;
+        },
+      };
+    },
+  };
+  return { kit, seen };
+}
+
+describe('reduction', () => {
   it.each([
     [4032, 3024, 900, 675],
     [3024, 4032, 675, 900],
     [800, 600, 800, 600],
     [901, 3, 900, 3],
     [5000, 1, 900, 1],
-  ])('%i × %i → %i × %i', (w, h, rw, rh) => {
-    expect(fitWithin(w, h, PHOTO_MAX_SIDE)).toEqual({ w: rw, h: rh });
+  ])('%i × %i is drawn at %i × %i and encoded as JPEG 0.72', async (w, h, rw, rh) => {
+    const { kit, seen } = fakeKit(w, h);
+    expect(await reduceSpotPhoto(new Blob(['x']), kit)).toBe('data:image/jpeg;base64,QQ');
+    expect(seen).toEqual({ size: [rw, rh], encode: ['image/jpeg', 0.72] });
+  });
+
+  it('a browser without a JPEG encoder fails the reduction', async () => {
+    const { kit } = fakeKit(10, 10, 'data:image/png;base64,QQ');
+    await expect(reduceSpotPhoto(new Blob(['x']), kit)).rejects.toThrow('no JPEG encoder');
   });
 });
 

@@ -1,5 +1,6 @@
 // The photo half of the spot block: storing a reduced photo with the earlier floor tag,
 // the floor chips, deleting, and tagging the floor that recognition read.
+import { browserDrawingKit, type DrawingKit, drawFitted } from '../../platform/drawing';
 import { clearPhoto, readPhoto, writePhoto } from './spot-store';
 import type { SpotFloor, SpotPhoto, SpotReading } from './types';
 
@@ -16,6 +17,17 @@ export const PHOTO_TOASTS = {
   noPhoto: '먼저 사진을 찍어 주세요 — 층은 사진에 태그돼요',
   deleted: '사진을 지웠어요',
 } as const;
+
+/**
+ * The picked file as the stored JPEG: scaled by min(1, 900 / longer side), sides rounded,
+ * quality 0.72. Rejects when the file cannot be read or encoded.
+ */
+export async function reduceSpotPhoto(file: Blob, kit: DrawingKit = browserDrawingKit): Promise<string> {
+  const surface = await drawFitted(kit, file, PHOTO_MAX_SIDE);
+  const url = surface.encode('image/jpeg', PHOTO_JPEG_QUALITY);
+  if (!url.startsWith('data:image/jpeg')) throw new Error('no JPEG encoder');
+  return url;
+}
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,6 +1,7 @@
 // The note to the management office about a bulky item put out: a shared office request
 // of kind "대형폐기물", kept in the inspection module's device list and sent by it.
-import type { InspectionPort, InspectionRequest } from './types';
+import type { InspectionRequest } from '../inspection/types';
+import type { InspectionPort } from './types';
 
 export const BULKY_TOASTS = {
   noItem: '품목을 적어 주세요 (예: 3인 소파 1개)',
@@ -46,6 +47,7 @@ export async function leaveBulkyNote(
     kind: '대형폐기물',
     dong: deps.homeDong || '',
     memo: bulkyMemo(item, place),
+    slot: '',
     status: '접수',
     reply: null,
     ts: deps.now,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type SafeHtml, setHtml } from '../../core/html';
+import type { InspectionRequest } from '../inspection/types';
 import { BULKY_LINKS, BULKY_PROVINCES, bulkyRows } from './bulky-links';
 import { BULKY_TOASTS, bulkyMemo, leaveBulkyNote } from './bulky-note';
 import {
@@ -13,7 +14,7 @@ import {
   provinceOptionsHtml,
   rowOfValue,
 } from './bulky-picker';
-import type { InspectionPort, InspectionRequest } from './types';
+import type { InspectionPort } from './types';
 
 const text = (markup: SafeHtml) => {
   const el = document.createElement('p');
@@ -207,12 +208,13 @@ describe('the note to the office', () => {
         kind: '대형폐기물',
         dong: '',
         memo: '[대형폐기물] 3인 소파 1개',
+        slot: '',
         status: '접수',
         reply: null,
         ts: T0,
       },
     ]);
-    expect(rec && 'slot' in rec).toBe(false);
+    expect(rec).toEqual(saved[0]);
     expect(toast).toHaveBeenCalledWith(BULKY_TOASTS.saved);
     expect(clearFields).toHaveBeenCalledOnce();
     expect(p.render).toHaveBeenCalledOnce();

@@ -1,5 +1,6 @@
 // Records of the bulky-waste block: the municipality table and the note left with the office.
 import type { SafeHtml } from '../../core/html';
+import type { InspectionRequest } from '../inspection/types';
 
 export interface BulkyRow {
   /** The municipality (시·군·구) name. */
@@ -24,19 +25,6 @@ export interface BulkyLinkView {
 export interface BulkyChoice {
   province: string;
   row: number;
-}
-
-/** The shared office request record that a bulky-waste note is one kind of. */
-export interface InspectionRequest {
-  rid: string;
-  id: string | number | null;
-  kind: string;
-  dong: string;
-  memo: string;
-  slot?: string;
-  status: string;
-  reply: string | null;
-  ts: number;
 }
 
 /** What the note needs of the inspection module, which owns the shared list and its request. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readLayoutAnswer } from '../../search/api';
 import { buildTracedLayout } from './trace-layout';
 import type { LatLng, TraceItem } from './types';
 
@@ -132,5 +133,20 @@ describe('buildTracedLayout', () => {
       ...(rec?.ugEntrances ?? []).flatMap((p) => [p.x, p.y]),
     ];
     expect(nums.every(Number.isInteger)).toBe(true);
+  });
+
+  it('comes back unchanged through the onboarding reader, after the trip as JSON', () => {
+    const rec = buildTracedLayout(
+      [
+        box(at(36.0, 127.0), at(36.0004, 127.0008), '__proto__'),
+        box(at(36.0006, 127.001), at(36.001, 127.002), '102'),
+        { kind: 'row', a: at(36.0001, 127.0001), b: at(36.0001, 127.0019) },
+        { kind: 'row', a: at(36.0, 127.0015), b: at(36.0009, 127.0015) },
+        { kind: 'ent', p: at(36.0005, 127.0009) },
+      ],
+      '누리별마을',
+    );
+    const wire = JSON.parse(JSON.stringify({ layout: rec }));
+    expect(JSON.stringify(readLayoutAnswer(wire)?.layout)).toBe(JSON.stringify(wire.layout));
   });
 });

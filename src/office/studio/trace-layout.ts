@@ -1,6 +1,8 @@
 // Building the plan record from a trace: the traced points' bounds padded on every side,
 // every point projected into the 1000 × 520 plan space (x east, y south) in whole units.
-import type { GeoBounds, LatLng, PlanBox, PlanPoint, PlanRow, TracedLayout, TraceItem } from './types';
+import type { Point, StallRow } from '../../core/types';
+import type { GeoBounds, TracedBox } from '../../search';
+import type { LatLng, TracedRecord, TraceItem } from './types';
 
 export const PLAN_W = 1000;
 export const PLAN_H = 520;
@@ -31,14 +33,14 @@ export function paddedBounds(points: readonly LatLng[]): GeoBounds {
 }
 
 /** A point in plan units; halves round upwards. */
-export function projectPoint(p: LatLng, b: GeoBounds): PlanPoint {
+export function projectPoint(p: LatLng, b: GeoBounds): Point {
   return {
     x: Math.round(((p.lng - b.minLng) / (b.maxLng - b.minLng)) * PLAN_W),
     y: Math.round(((b.maxLat - p.lat) / (b.maxLat - b.minLat)) * PLAN_H),
   };
 }
 
-function boxOf(a: PlanPoint, b: PlanPoint): PlanBox {
+function boxOf(a: Point, b: Point): TracedBox {
   return {
     x: Math.round((a.x + b.x) / 2),
     y: Math.round((a.y + b.y) / 2),
@@ -47,7 +49,7 @@ function boxOf(a: PlanPoint, b: PlanPoint): PlanBox {
   };
 }
 
-function rowOf(a: PlanPoint, b: PlanPoint): PlanRow {
+function rowOf(a: Point, b: Point): StallRow {
   if (Math.abs(b.x - a.x) >= Math.abs(b.y - a.y)) {
     return {
       x: Math.min(a.x, b.x),
@@ -65,14 +67,14 @@ function rowOf(a: PlanPoint, b: PlanPoint): PlanRow {
 }
 
 /** The plan record of a trace under a complex name; null without a building box. */
-export function buildTracedLayout(items: readonly TraceItem[], name: string): TracedLayout | null {
+export function buildTracedLayout(items: readonly TraceItem[], name: string): TracedRecord | null {
   if (!items.some((i) => i.kind === 'dong')) return null;
   const bbox = paddedBounds(items.flatMap(pointsOf));
   const at = (p: LatLng) => projectPoint(p, bbox);
   // Keyed by the names typed; no inherited key can swallow a building named like one.
-  const dongs: Record<string, PlanBox> = Object.create(null);
-  const parking: PlanRow[] = [];
-  const ugEntrances: PlanPoint[] = [];
+  const dongs: Record<string, TracedBox> = Object.create(null);
+  const parking: StallRow[] = [];
+  const ugEntrances: Point[] = [];
   for (const item of items) {
     if (item.kind === 'dong') dongs[item.name] = boxOf(at(item.a), at(item.b));
     else if (item.kind === 'row') parking.push(rowOf(at(item.a), at(item.b)));

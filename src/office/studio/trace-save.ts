@@ -1,7 +1,9 @@
 // Saving a trace as the complex's plan. The office PIN goes only into the request header;
 // a trace drawn under another complex is never saved over the active one.
+
+import type { SaveLayoutAnswer } from '../types';
 import { previewText, STUDIO_STATUS, traceRecord } from './trace-tools';
-import type { SaveLayoutAnswer, TracedLayout, TraceState } from './types';
+import type { TracedRecord, TraceState } from './types';
 
 export const SAVE_TOASTS = {
   empty: '먼저 🏢 동 박스를 1개 이상 그리세요',
@@ -17,7 +19,7 @@ export function savedToast(complex: string): string {
 export interface TraceSaveDeps {
   activeComplex: string;
   pin: string;
-  saveLayout(complex: string, layout: TracedLayout, pin: string): Promise<SaveLayoutAnswer | null>;
+  saveLayout(complex: string, layout: TracedRecord, pin: string): Promise<SaveLayoutAnswer | null>;
   toast(text: string): void;
   setStatus(text: string): void;
   /** Shows the record sent, so the preview is the very body saved. */

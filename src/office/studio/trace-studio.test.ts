@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapFacility, MapLatLng, MapShape, MapView } from '../../platform/map-view';
+import type { SaveLayoutAnswer } from '../types';
 import { studioCentre } from './studio-centre';
 import { SAVE_TOASTS, savedToast } from './trace-save';
 import { createStudio, type StudioDeps } from './trace-studio';
 import { PREVIEW_PLACEHOLDER, STUDIO_STATUS, TOOL_STATUS, tracedStatus } from './trace-tools';
-import type { SaveLayoutAnswer, TracedLayout } from './types';
+import type { TracedRecord as TracedLayout } from './types';
 
 const C1 = { lat: 36.0, lng: 127.0 };
 const C2 = { lat: 36.001, lng: 127.002 };

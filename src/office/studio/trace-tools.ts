@@ -2,7 +2,7 @@
 // and clear, the texts of the status line and the preview. The map layer draws what these
 // rules decide. A trace belongs to the complex it was started under.
 import { buildTracedLayout } from './trace-layout';
-import type { LatLng, TracedLayout, TraceState, TraceTool } from './types';
+import type { LatLng, TracedRecord, TraceState, TraceTool } from './types';
 
 export const STUDIO_STATUS = {
   start: '도구를 고르고 위성 지도를 두 번(시작·끝) 누르세요 · 입구는 한 번',
@@ -83,10 +83,10 @@ export function clearTrace(s: TraceState): void {
 }
 
 /** The record of the trace: named after the complex it belongs to, or the active one while empty. */
-export function traceRecord(s: TraceState, activeComplex: string): TracedLayout | null {
+export function traceRecord(s: TraceState, activeComplex: string): TracedRecord | null {
   return buildTracedLayout(s.items, s.complex ?? activeComplex);
 }
 
-export function previewText(record: TracedLayout | null): string {
+export function previewText(record: TracedRecord | null): string {
   return record ? JSON.stringify(record, null, 1) : PREVIEW_PLACEHOLDER;
 }

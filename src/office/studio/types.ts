@@ -1,5 +1,6 @@
 // Records of the layout tracing studio: what is traced on the map, and the plan record
-// built from it for the backend (the same shape the onboarding page reads back).
+// built from it for the backend (the shared record the onboarding page reads back).
+import type { TracedLayout } from '../../search';
 
 export interface LatLng {
   lat: number;
@@ -23,42 +24,5 @@ export interface TraceState {
   complex: string | null;
 }
 
-export interface GeoBounds {
-  minLat: number;
-  maxLat: number;
-  minLng: number;
-  maxLng: number;
-}
-
-export interface PlanBox {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-export type PlanRow =
-  { x: number; y: number; w: number; o: 'h' } | { x: number; y: number; h: number; o: 'v' };
-
-export interface PlanPoint {
-  x: number;
-  y: number;
-}
-
-/** The traced plan as stored by the backend under the complex name. */
-export interface TracedLayout {
-  name: string;
-  viewBox: { w: number; h: number };
-  traced: true;
-  source: string;
-  bbox: GeoBounds;
-  dongs: Record<string, PlanBox>;
-  parking: PlanRow[];
-  ugEntrances: PlanPoint[];
-}
-
-/** The answer of the layout save, as far as the studio reads it. */
-export interface SaveLayoutAnswer {
-  ok?: boolean | null;
-  error?: string | null;
-}
+/** A traced plan as the studio builds and sends it: every field of the shared record present. */
+export type TracedRecord = Required<TracedLayout> & { traced: true };
