@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { ocrAssets } from './scripts/vite-ocr-assets';
+import { ownEntry } from './scripts/vite-own-entry';
 
 const APP_VERSION = '276';
 
@@ -19,6 +20,6 @@ function versionQuery(): Plugin {
 // nothing is fetched from outside at run time.
 export default defineConfig({
   base: './',
-  plugins: [versionQuery(), ocrAssets()],
+  plugins: [versionQuery(), ocrAssets(), ownEntry('diag', 'src/car/diag/diag-entry.ts')],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
 });

@@ -16,12 +16,8 @@ declare module '../core/hooks' {
     'AutoDetect.forgetParked': () => void;
     /** Incoming move-car requests; run at start-up and every minute. */
     'MoveCar.checkIncoming': () => void;
-    'CarSpotPhoto.init': () => void;
     /** Draws the spot memo block; run by every car-tab drawing. */
     'MySpot.render': () => void;
     'QrSticker.init': () => void;
-    /** At most one reminder card per session about where the car was left. */
-    spotRemind: () => void;
-    'GeoData.init': () => void;
   }
 }

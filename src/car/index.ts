@@ -8,14 +8,17 @@ import { callHook, provide } from '../core/hooks';
 import { MINUTE_MS, repeatContained } from '../shell';
 import type { SlideNoticeOptions } from './banner/types';
 import { AutoDetect } from './detect/auto-detect-live';
+import { GeoData } from './geo-data/geo-data-live';
 import { mountCarScreens, mountGateBanner } from './mount';
 import { handleParkEvent, mountParkCards, renderParkSession, tickParkTimer } from './park-session';
+import { CarSpotPhoto, MySpot, spotRemind } from './spot/spot-live';
 import { CarTab, watchCarTab } from './tab/car-tab-live';
 
 export { CarApi } from './api';
 export type { SlideNoticeOptions } from './banner/types';
 export { carAgeLabel } from './car-record';
 export { AutoDetect } from './detect/auto-detect-live';
+export { GeoData } from './geo-data/geo-data-live';
 export {
   clockLabel,
   durLabel,
@@ -28,6 +31,7 @@ export {
   stopPark,
   tickParkTimer,
 } from './park-session';
+export { CarSpotPhoto, MySpot, spotRemind } from './spot/spot-live';
 export { CarTab, setCarBadge } from './tab/car-tab-live';
 export type * from './types';
 
@@ -39,6 +43,8 @@ provide('renderCarTab', CarTab.render);
 provide('AutoDetect.syncNative', AutoDetect.syncNative);
 // The movement-data eraser also forgets the parked point held in memory.
 provide('AutoDetect.forgetParked', AutoDetect.forgetParked);
+// Every car-tab drawing redraws the spot memo row.
+provide('MySpot.render', MySpot.render);
 
 /**
  * The one slide banner above the tab bar, for the notices of other modules (an incoming
@@ -61,10 +67,10 @@ export function mountCar(): void {
 export const CarBoot = {
   moveCarCheckIncoming: () =>
     repeatContained(() => callHook('MoveCar.checkIncoming'), MINUTE_MS, 'MoveCar.checkIncoming', true),
-  carSpotPhotoInit: () => callHook('CarSpotPhoto.init'),
+  carSpotPhotoInit: CarSpotPhoto.init,
   qrStickerInit: () => callHook('QrSticker.init'),
-  spotRemind: () => callHook('spotRemind'),
-  geoDataInit: () => callHook('GeoData.init'),
+  spotRemind,
+  geoDataInit: GeoData.init,
   renderParkSession,
   tickParkTimer: () => repeatContained(tickParkTimer, MINUTE_MS, 'tickParkTimer'),
   autoDetectInit: () => AutoDetect.init(),

@@ -21,18 +21,14 @@ declare module '../core/hooks' {
     'Bcast.init': () => void;
     /** Presets the bulky-waste picker for the active complex; run on every complex switch. */
     'Bulky.refreshGov': () => void;
-    'Bulky.init': () => void;
     /** Moves the one signage board into the mount with this id and starts it. */
     mountSignage: (mountId: string) => void;
     'AdminMode.init': () => void;
     'Requests.init': () => void;
     'Resident.init': () => void;
     'Inspection.init': () => void;
-    'NoticeViewer.init': () => void;
     'Board.init': () => void;
     'Speech.init': () => void;
-    'Interior.init': () => void;
-    'Idae.init': () => void;
     'Vote.init': () => void;
     'CostPanel.init': () => void;
     'Push.init': () => void;

@@ -3,6 +3,12 @@
 // provides and its start-up steps (steps of modules not built yet call their hook).
 import { callHook, provide } from '../core/hooks';
 import { AdminMode, mountAdminDash } from './admin/admin-mode';
+import { mountOfficeBlocks } from './blocks-mount';
+import { Bulky } from './bulky/bulky-live';
+import { Idae } from './idae/idae';
+import { Interior } from './interior/interior-live';
+import { NoticeViewer, renderNoticeList } from './notices/notices-live';
+import { TraceStudio } from './studio/studio-live';
 import { MgmtSeg } from './tab/mgmt-seg';
 import { renderMgmtTab } from './tab/mgmt-tab';
 import { mountMgmtTab, OfficeContact } from './tab/office-tab';
@@ -10,6 +16,11 @@ import { mountMgmtTab, OfficeContact } from './tab/office-tab';
 export { AdminMode } from './admin/admin-mode';
 export { officePin } from './admin/admin-session';
 export { OfficeApi } from './api';
+export { Bulky } from './bulky/bulky-live';
+export { Idae } from './idae/idae';
+export { Interior } from './interior/interior-live';
+export { NoticeViewer, renderNoticeList } from './notices/notices-live';
+export { TraceStudio } from './studio/studio-live';
 export { MgmtSeg } from './tab/mgmt-seg';
 export { renderMgmtTab } from './tab/mgmt-tab';
 export { OfficeContact } from './tab/office-tab';
@@ -20,11 +31,20 @@ provide('renderMgmtTab', renderMgmtTab);
 provide('MgmtSeg.show', MgmtSeg.show);
 provide('MgmtSeg.init', MgmtSeg.init);
 provide('renderMgmtOffice', OfficeContact.renderMgmtOffice);
+provide('renderNoticeList', renderNoticeList);
+provide('Idae.render', Idae.render);
+provide('Interior.render', Interior.render);
+// Every switch of the active complex presets the bulky-waste picker.
+provide('Bulky.refreshGov', Bulky.refreshGov);
+// The office mode binds the studio's tools once and mounts its map at each dashboard opening.
+provide('TraceStudio.bind', TraceStudio.bind);
+provide('TraceStudio.mount', TraceStudio.mount);
 
-/** Module creation, before the boot: the office tab's markup and the office dashboard. */
+/** Module creation, before the boot: the office tab's markup, the office dashboard and the blocks in their panels. */
 export function mountOffice(): void {
   mountMgmtTab();
   mountAdminDash();
+  mountOfficeBlocks();
 }
 
 /** The office subsystem's start-up steps; src/boot-order.ts puts them in place. */
@@ -33,15 +53,15 @@ export const OfficeBoot = {
   requestsInit: () => callHook('Requests.init'),
   residentInit: () => callHook('Resident.init'),
   inspectionInit: () => callHook('Inspection.init'),
-  noticeViewerInit: () => callHook('NoticeViewer.init'),
+  noticeViewerInit: NoticeViewer.init,
   boardInit: () => callHook('Board.init'),
   mgmtSegInit: MgmtSeg.init,
   bcastInit: () => callHook('Bcast.init'),
   speechInit: () => callHook('Speech.init'),
-  interiorInit: () => callHook('Interior.init'),
-  idaeInit: () => callHook('Idae.init'),
+  interiorInit: Interior.init,
+  idaeInit: Idae.init,
   voteInit: () => callHook('Vote.init'),
   costPanelInit: () => callHook('CostPanel.init'),
   pushInit: () => callHook('Push.init'),
-  bulkyInit: () => callHook('Bulky.init'),
+  bulkyInit: Bulky.init,
 };

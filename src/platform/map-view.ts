@@ -83,3 +83,8 @@ export function mapFacilityLoader(load: () => Promise<MapFacility>): () => Promi
     }
   };
 }
+
+/** The map facility over the bundled map library, loaded at the first call (and again after a failed load). */
+export const loadMapFacility = mapFacilityLoader(
+  async () => (await import('./map-view-leaflet')).leafletFacility,
+);

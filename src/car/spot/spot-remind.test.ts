@@ -89,7 +89,7 @@ it('the card carries place and time as text', () => {
   ]);
   expect(card.kicker.text).toBe('내 차 위치 리마인드');
   expect(card.title.text).toBe('🚗 차, 여기 세워두셨어요');
-  expect(card.action.label.text).toBe('📍 빠르게 확인');
+  expect(card.action.label).toBe('📍 빠르게 확인');
   card.action.cb();
   expect(cb).toHaveBeenCalledOnce();
 });

@@ -1,7 +1,8 @@
 // The reminder at start: once per run of the app, between 20 minutes and 7 days after the
 // newest memo or photo, a card says where the car stands.
-import { html, type SafeHtml } from '../../core/html';
+import { html } from '../../core/html';
 import { readText, writeText } from '../../core/store';
+import type { MobileCertOptions } from '../../shell';
 import { readPhoto, readShownMemo, SPOT_POPPED_KEY } from './spot-store';
 import type { SpotMemo, SpotPhoto } from './types';
 
@@ -52,13 +53,7 @@ export function reminderCard(
   r: SpotReminder,
   timeLabel: (ts: number) => string,
   onCheck: () => void,
-): {
-  kicker: SafeHtml;
-  title: SafeHtml;
-  rows: [SafeHtml, SafeHtml][];
-  note: SafeHtml;
-  action: { label: SafeHtml; cb: () => void };
-} {
+): Required<Pick<MobileCertOptions, 'kicker' | 'title' | 'rows' | 'note' | 'action'>> {
   return {
     kicker: html`내 차 위치 리마인드`,
     title: html`🚗 차, 여기 세워두셨어요`,
@@ -67,6 +62,6 @@ export function reminderCard(
       [html`저장`, html`${timeLabel(r.t)}`],
     ],
     note: html`이 기기에만 저장된 기록이에요(서버 전송 0) · 아래 버튼으로 사진·메모를 바로 확인하세요.`,
-    action: { label: html`📍 빠르게 확인`, cb: onCheck },
+    action: { label: '📍 빠르게 확인', cb: onCheck },
   };
 }

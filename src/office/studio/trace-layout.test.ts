@@ -147,6 +147,8 @@ describe('buildTracedLayout', () => {
       '누리별마을',
     );
     const wire = JSON.parse(JSON.stringify({ layout: rec }));
-    expect(JSON.stringify(readLayoutAnswer(wire)?.layout)).toBe(JSON.stringify(wire.layout));
+    const back = JSON.parse(JSON.stringify(readLayoutAnswer(wire)?.layout));
+    expect(back).toEqual(wire.layout);
+    expect(Object.keys(back.dongs)).toEqual(['102', '__proto__']);
   });
 });
