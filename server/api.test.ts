@@ -524,6 +524,20 @@ describe('traced layout', () => {
     expect((await api.get('/api/layout', { complex: '다른마을' })).body.layout).toBeUndefined();
   });
 
+  it('keeps buildings named like inherited keys or by digits alone', async () => {
+    const dongs = JSON.parse('{"__proto__":{"x":10,"y":20,"w":24,"h":18},"101":{"x":500,"y":260,"w":862,"h":448}}');
+    const saved = await api.post(
+      '/api/layout',
+      { complex: '해솔마을', layout: { ...layout, dongs } },
+      { 'X-Admin-Pin': '7395' },
+    );
+    expect(saved.body).toEqual({ ok: true });
+    const back = (await api.get('/api/layout', { complex: '해솔마을' })).body.layout.dongs;
+    expect(Object.keys(back).sort()).toEqual(['101', '__proto__']);
+    expect(Object.hasOwn(back, '__proto__')).toBe(true);
+    expect(back['101']).toEqual({ x: 500, y: 260, w: 862, h: 448 });
+  });
+
   it('refuses a layout without buildings', async () => {
     const r = await api.post(
       '/api/layout',
