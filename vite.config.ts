@@ -1,8 +1,15 @@
 import { defineConfig, type Plugin } from 'vite';
-import { ocrAssets } from './scripts/vite-ocr-assets';
-import { ownEntry } from './scripts/vite-own-entry';
+import { dropFaceApiWasmProbe } from './scripts/vite-face-api.ts';
+import { fixedAssets } from './scripts/vite-fixed-assets.ts';
+import { ocrAssets } from './scripts/vite-ocr-assets.ts';
+import { ownEntry } from './scripts/vite-own-entry.ts';
 
 const APP_VERSION = '276';
+
+// The on-device face detector's model, read by the page from models/face/.
+const FACE_MODEL = ['tiny_face_detector_model-weights_manifest.json', 'tiny_face_detector_model.bin'].map(
+  (name) => ({ from: `@vladmandic/face-api/model/${name}`, to: `models/face/${name}` }),
+);
 
 // The page asks for its style sheet and script with the app version, as the footer shows it.
 function versionQuery(): Plugin {
@@ -13,6 +20,21 @@ function versionQuery(): Plugin {
     transformIndexHtml(page) {
       return page.replace(/((?:src|href)="[^"?]+\.(?:js|css))"/g, `$1?v=${APP_VERSION}"`);
     },
+    // A lazy chunk that imports the entry must name it with the same query as the page did:
+    // a module's identity is its full URL, so `index.js` and `index.js?v=…` would be two
+    // modules and the whole app would start a second time on the first lazy import.
+    generateBundle(_options, bundle) {
+      const entries = Object.values(bundle)
+        .filter((item) => item.type === 'chunk' && item.isEntry)
+        .map((item) => item.fileName.split('/').pop() ?? item.fileName);
+      if (entries.length === 0) return;
+      const names = entries.map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+      const ref = new RegExp(`(["'\`])(\\./(?:${names}))\\1`, 'g');
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk' || item.isEntry) continue;
+        item.code = item.code.replace(ref, `$1$2?v=${APP_VERSION}$1`);
+      }
+    },
   };
 }
 
@@ -20,6 +42,12 @@ function versionQuery(): Plugin {
 // nothing is fetched from outside at run time.
 export default defineConfig({
   base: './',
-  plugins: [versionQuery(), ocrAssets(), ownEntry('diag', 'src/car/diag/diag-entry.ts')],
+  plugins: [
+    versionQuery(),
+    fixedAssets(FACE_MODEL),
+    dropFaceApiWasmProbe(),
+    ocrAssets(),
+    ownEntry('diag', 'src/car/diag/diag-entry.ts'),
+  ],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
 });

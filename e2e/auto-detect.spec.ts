@@ -169,6 +169,23 @@ test('the car tab demo plays the radar as a demonstration', async ({ page }) => 
   await expect(radar.locator('#rsDemo')).toBeVisible();
 });
 
+test("the office dashboard's demo asks whether the user parked and never answers itself", async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await gotoApp(page);
+  await page.getByRole('button', { name: '더 보기' }).click();
+  await page.getByLabel('PIN 4자리').fill('2580');
+  await page.locator('#adminPinSheet').getByRole('button', { name: '들어가기' }).click();
+  await page.getByRole('button', { name: '🧪 자동감지 시연' }).click();
+  await expect(page.locator('#autoBannerText')).toHaveText('주차하셨나요? 😊 빈자리를 함께 줄여요');
+  await expect(page.locator('#autoBannerNote')).toBeHidden();
+  await page.clock.runFor(10_000);
+  await expect(banner(page)).toBeVisible();
+  expect(await posted(request, '/api/event')).toEqual([]);
+});
+
 test.describe('accessibility', () => {
   test.use({ viewport: { width: 390, height: 844 }, geolocation: CENTRE, permissions: ['geolocation'] });
 

@@ -525,7 +525,9 @@ describe('traced layout', () => {
   });
 
   it('keeps buildings named like inherited keys or by digits alone', async () => {
-    const dongs = JSON.parse('{"__proto__":{"x":10,"y":20,"w":24,"h":18},"101":{"x":500,"y":260,"w":862,"h":448}}');
+    const dongs = JSON.parse(
+      '{"__proto__":{"x":10,"y":20,"w":24,"h":18},"101":{"x":500,"y":260,"w":862,"h":448}}',
+    );
     const saved = await api.post(
       '/api/layout',
       { complex: '해솔마을', layout: { ...layout, dongs } },

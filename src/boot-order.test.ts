@@ -1,7 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { BOOT_ORDER } from './boot-order';
 import { AutoDetect } from './car';
-import { clearHooks, provide } from './core/hooks';
+import { clearHooks } from './core/hooks';
+import { Visit } from './gate';
 import { runBoot } from './shell';
 import { StatusApi } from './status';
 
@@ -67,7 +68,7 @@ it('runs the start-up in its one fixed order', () => {
 it('goes on past a failing module: the zone load and detection still start', () => {
   window.scrollTo = vi.fn() as unknown as typeof window.scrollTo;
   const order: string[] = [];
-  provide('Visit.init', () => {
+  vi.spyOn(Visit, 'init').mockImplementation(() => {
     throw new Error('broken module');
   });
   vi.spyOn(StatusApi, 'getZones').mockImplementation(() => {

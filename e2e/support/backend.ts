@@ -32,6 +32,9 @@ export const backend = {
     f: { path: string; status?: number; delayMs?: number; badJson?: boolean; hang?: boolean; times?: number },
   ) => r.post('/__test/fault', { data: f }),
   clearFaults: (r: APIRequestContext) => r.delete('/__test/fault'),
+  /** Sets the backend's clock (epoch ms), or lets it follow real time again with null. */
+  clock: (r: APIRequestContext, now: number | null) => r.post('/__test/clock', { data: { now } }),
+  clearRequests: (r: APIRequestContext) => r.delete('/__test/requests'),
   async requests(r: APIRequestContext): Promise<LoggedRequest[]> {
     return (await (await r.get('/__test/requests')).json()) as LoggedRequest[];
   },

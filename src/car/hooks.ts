@@ -14,10 +14,7 @@ declare module '../core/hooks' {
     'AutoDetect.syncNative': () => void;
     /** Forgets the parked point held in memory; the movement-data eraser removes the stored one. */
     'AutoDetect.forgetParked': () => void;
-    /** Incoming move-car requests; run at start-up and every minute. */
-    'MoveCar.checkIncoming': () => void;
     /** Draws the spot memo block; run by every car-tab drawing. */
     'MySpot.render': () => void;
-    'QrSticker.init': () => void;
   }
 }

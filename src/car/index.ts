@@ -10,15 +10,18 @@ import type { SlideNoticeOptions } from './banner/types';
 import { AutoDetect } from './detect/auto-detect-live';
 import { GeoData } from './geo-data/geo-data-live';
 import { mountCarScreens, mountGateBanner } from './mount';
+import { MoveCar } from './move/move-car-live';
 import { handleParkEvent, mountParkCards, renderParkSession, tickParkTimer } from './park-session';
+import { QrSticker } from './qr/qr-sticker-live';
 import { CarSpotPhoto, MySpot, spotRemind } from './spot/spot-live';
-import { CarTab, watchCarTab } from './tab/car-tab-live';
+import { afterCarTabRender, CarTab, watchCarTab } from './tab/car-tab-live';
 
 export { CarApi } from './api';
 export type { SlideNoticeOptions } from './banner/types';
 export { carAgeLabel } from './car-record';
 export { AutoDetect } from './detect/auto-detect-live';
 export { GeoData } from './geo-data/geo-data-live';
+export { MoveCar } from './move/move-car-live';
 export {
   clockLabel,
   durLabel,
@@ -31,6 +34,7 @@ export {
   stopPark,
   tickParkTimer,
 } from './park-session';
+export { QrSticker } from './qr/qr-sticker-live';
 export { CarSpotPhoto, MySpot, spotRemind } from './spot/spot-live';
 export { CarTab, setCarBadge } from './tab/car-tab-live';
 export type * from './types';
@@ -60,15 +64,17 @@ export function mountCar(): void {
   mountCarScreens();
   mountGateBanner();
   mountParkCards();
+  // The move-car blocks become live at the tab's first drawing.
+  afterCarTabRender(() => void MoveCar.render());
   watchCarTab();
 }
 
 /** The car subsystem's start-up steps; src/boot-order.ts puts them in place. */
 export const CarBoot = {
   moveCarCheckIncoming: () =>
-    repeatContained(() => callHook('MoveCar.checkIncoming'), MINUTE_MS, 'MoveCar.checkIncoming', true),
+    repeatContained(() => MoveCar.checkIncoming(), MINUTE_MS, 'MoveCar.checkIncoming', true),
   carSpotPhotoInit: CarSpotPhoto.init,
-  qrStickerInit: () => callHook('QrSticker.init'),
+  qrStickerInit: () => QrSticker.init(),
   spotRemind,
   geoDataInit: GeoData.init,
   renderParkSession,

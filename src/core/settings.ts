@@ -74,6 +74,10 @@ export const SETTINGS = {
   get appWebHost(): string {
     return setting('APP_WEB_HOST', '');
   },
+  /** Public home page of the government's illegal-parking report service (opened from the outsider ledger). */
+  get safetyReportUrl(): string {
+    return setting('SAFETY_REPORT_URL', 'https://www.safetyreport.go.kr');
+  },
   /** The operator's trade name, shown on the subscription and legal sheets. */
   get bizName(): string {
     return setting('BIZ_NAME', '모라솔');

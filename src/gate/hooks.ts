@@ -2,6 +2,7 @@
 // call on it, and the operations of its modules built elsewhere (labour report, living
 // complaints, vehicle check, evidence capture), called while they may be absent.
 import type {} from '../core/hooks';
+import type { LookupResult } from './plate-scan/types';
 
 declare module '../core/hooks' {
   interface HookTable {
@@ -11,19 +12,16 @@ declare module '../core/hooks' {
     'ReportSeg.render': () => void;
     /** Opens the install-free visitor sheet for a complex (the name cut to 40 characters); may answer with a promise that fails when it could not. */
     'GateLedger.openVisitorSheet': (complex: string) => unknown;
-    'GateLedger.init': () => void;
-    'Visit.init': () => void;
-    'Report.init': () => void;
     'Complaint.init': () => void;
     /** Draws the living-complaints segment of the report tab. */
     'Complaint.render': () => void;
     'PlateScan.init': () => void;
+    /** The vehicle check's lookup of a typed plate (device visits, visitor list, resident plates). */
+    'PlateScan.lookup': (raw: string) => LookupResult;
     /** Draws the monthly performance report block of the entry-log-book tab. */
     'LaborReport.render': () => void;
     /** Draws the vehicle check afresh; run each time the office tab shows its panel. */
     'PlateScan.render': () => void;
-    'GateFam.init': () => void;
-    VisitArrival: () => void;
     'GuardCapture.init': () => void;
   }
 }

@@ -3,32 +3,46 @@
 // screens (before the boot), its start-up steps and the hooks it provides to the shell.
 import '../styles/gate.css';
 import { callHook, provide } from '../core/hooks';
+import { GateFam, VisitArrival } from './gate-check/alerts';
+import { GateLedger } from './ledger/gate-ledger';
 import { mountParkingTab, renderParkingTab } from './ledger/parking-tab';
+import { Report } from './reports/report';
 import { mountReportTab, ReportSeg } from './reports/report-tab';
+import { mountVisit, Visit } from './visitors/visit';
 
 export { GateApi } from './api';
+export { GateFam, VisitArrival } from './gate-check/alerts';
+export { GateLedger } from './ledger/gate-ledger';
 export { renderParkingTab } from './ledger/parking-tab';
+export { downscale } from './reports/downscale';
+export { Report } from './reports/report';
 export { ReportSeg } from './reports/report-tab';
+export type { ReportRecord } from './reports/types';
 export type * from './types';
+export type { VisitRecord } from './visitors/types';
+export { Visit } from './visitors/visit';
+export { loadVisits, VISITS_KEY } from './visitors/visit-store';
 
 provide('renderParkingTab', renderParkingTab);
 provide('ReportSeg.render', ReportSeg.render);
+provide('GateLedger.openVisitorSheet', GateLedger.openVisitorSheet);
 
-/** Module creation, before the boot: the report tab and the entry-log-book tab. */
+/** Module creation, before the boot: the report tab, the entry-log-book tab, the visitor form. */
 export function mountGate(): void {
   mountReportTab();
   mountParkingTab();
+  mountVisit();
 }
 
 /** The gate subsystem's start-up steps; src/boot-order.ts puts them in place. */
 export const GateBoot = {
-  visitInit: () => callHook('Visit.init'),
-  reportInit: () => callHook('Report.init'),
+  visitInit: () => Visit.init(),
+  reportInit: Report.init,
   complaintInit: () => callHook('Complaint.init'),
   reportSegInit: ReportSeg.init,
   plateScanInit: () => callHook('PlateScan.init'),
-  gateFamInit: () => callHook('GateFam.init'),
-  visitArrival: () => callHook('VisitArrival'),
-  gateLedgerInit: () => callHook('GateLedger.init'),
+  gateFamInit: GateFam.init,
+  visitArrival: VisitArrival,
+  gateLedgerInit: GateLedger.init,
   guardCaptureInit: () => callHook('GuardCapture.init'),
 };

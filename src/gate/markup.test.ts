@@ -74,7 +74,7 @@ const SCREENS: [string, string, string[], string[]][] = [
     ['🚘 이 차, 등록된 방문차인가요?'],
   ],
   ['family alert block', gateFamBlock, ['gateFamToggle', 'gateFamState'], ['🔔 우리 차 정문·후문 통과 알림']],
-  ['visit entry', visitEntry, ['visitToggle', 'visitMount'], ['🛎️ 방문 차량 등록 · 관리실에 알리기']],
+  ['visit entry', visitEntry, ['visitToggle'], ['🛎️ 방문 차량 등록 · 관리실에 알리기']],
   [
     'visit form',
     visitForm,

@@ -20,14 +20,22 @@ type PlatformDetectorCtor = new (
   detect(source: CanvasImageSource): Promise<unknown>;
 };
 
-/** Loads the stand-in detector; the wiring sets the one that imports the bundled model. */
+/** Loads the stand-in detector. */
 export type StandInLoader = () => Promise<FaceDetectorLike | null>;
 
-let _loader: StandInLoader = async () => null;
+// A dynamic import: the detector and its library stay out of the first bundle. The chunk
+// imports nothing of the app (the page loads its entry under a versioned address, and a chunk
+// importing it would start the app a second time), so its boxes are mapped here.
+const loadBundled: StandInLoader = async () => {
+  const standIn = await (await import('./face-standin')).loadFaceStandIn();
+  return { detect: async (source) => toFaceBoxes(await standIn.detect(source)) };
+};
+
+let _loader: StandInLoader = loadBundled;
 let _pending: Promise<FaceDetectorLike | null> | null = null;
 
-/** Sets the loader of the on-device stand-in (a dynamic import, so it stays out of the first bundle). */
-export function useStandInLoader(loader: StandInLoader): void {
+/** For tests: sets the loader of the on-device stand-in (none restores the bundled one). */
+export function useStandInLoader(loader: StandInLoader = loadBundled): void {
   _loader = loader;
   _pending = null;
 }

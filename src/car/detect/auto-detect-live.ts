@@ -14,6 +14,7 @@ import {
 } from '../../core/app-state';
 import { carZoneId } from '../../core/car-zones';
 import { getCplxCoord } from '../../core/catalogue';
+import { contain } from '../../core/contain';
 import { byId, toast } from '../../core/dom';
 import { SETTINGS } from '../../core/settings';
 import { SEED_META } from '../../core/site-model';
@@ -40,9 +41,12 @@ function lotFloors(): string[] | null {
   return floors ? [...floors] : null;
 }
 
+/** A floor opened from the banner joins the plan's list, and the plan's matrix shows it too. */
 function setLotFloors(floors: string[]): void {
   const state = currentLotState();
-  if (state) state._floors = [...floors];
+  if (!state) return;
+  state._floors = [...floors];
+  if (state._paintMatrix) contain(state._paintMatrix, 'onboarding matrix');
 }
 
 export const AutoDetect = createAutoDetect({

@@ -1,6 +1,7 @@
 // The sticker's link: the app's address with the owner's plate tail for the move-car form,
 // and the complex name it was made in. A packaged build's own origin cannot be opened by
 // other phones, so its links use the app's public address instead.
+import { publicHost } from '../move/share-fallback';
 
 export interface LinkInput {
   /** The page's origin as the web view reports it. */
@@ -13,10 +14,7 @@ export interface LinkInput {
 
 export function stickerBase(origin: string, appWebHost: string): string {
   if (/^https?:\/\//i.test(origin)) return origin.replace(/\/+$/, '');
-  const host = appWebHost
-    .trim()
-    .replace(/^https?:\/\//i, '')
-    .replace(/\/+$/, '');
+  const host = publicHost(appWebHost, '');
   return host ? 'https://' + host : origin;
 }
 

@@ -59,7 +59,6 @@ describe('the family gate-pass switch', () => {
 
   it.each([
     ['390노1234', '1234'],
-    ['"390노1234"', '1234'],
     ['12가345', ''],
     ['', ''],
   ])('own plate %j gives the tail %j', (stored, tail) => {

@@ -32,17 +32,9 @@ export function readStoredTime(key: string): number {
   return Number.isFinite(v) && v > 0 ? v : 0;
 }
 
-/** The own plate's four-digit tail, or empty text; a plate stored as a JSON text is read too. */
+/** The own plate's four-digit tail (the move-car block stores the plate as typed), or empty text. */
 export function ownTail(): string {
-  const raw = readText(MYPLATE_KEY) ?? '';
-  let plate = raw;
-  try {
-    const v: unknown = JSON.parse(raw);
-    if (typeof v === 'string') plate = v;
-  } catch {
-    /* a plain plate text */
-  }
-  return exactTail(plate);
+  return exactTail(readText(MYPLATE_KEY) ?? '');
 }
 
 /** Flips the switch; switching on stores the baseline. Returns the toast to show. */

@@ -10,26 +10,31 @@ afterEach(() => {
 });
 
 describe('the entry-log-book tab', () => {
-  it('mounts its blocks once, the filled-in-later mounts empty and hidden', () => {
+  it('mounts its blocks once: its own filled and shown, the others empty and hidden', () => {
     document.body.innerHTML = '<section id="view-parking"></section>';
     mountParkingTab();
     const first = document.getElementById('ledgerBlock');
     mountParkingTab();
     expect(document.getElementById('ledgerBlock')).toBe(first);
-    for (const id of [
-      'visitLinkBlock',
-      'gateCheckBlock',
-      'signageMountParking',
-      'gateFamBlock',
-      'laborReportMount',
-    ]) {
+    const state = (id: string) => {
       const el = document.getElementById(id)!;
-      expect([id, el.hidden, el.childElementCount]).toEqual([id, true, 0]);
-    }
+      return [el.hidden, el.childElementCount > 0];
+    };
+    expect(['visitLinkBlock', 'gateCheckBlock', 'gateFamBlock'].map(state)).toEqual([
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    expect(['signageMountParking', 'laborReportMount'].map(state)).toEqual([
+      [true, false],
+      [true, false],
+    ]);
     expect(document.querySelectorAll('#view-parking h1')).toHaveLength(1);
   });
 
-  it('draws the labour report, then moves the signage board in; a failing block is contained', () => {
+  it('draws the labour report, the ledger, then moves the signage board in; a failing block is contained', () => {
+    document.body.innerHTML = '<section id="view-parking"></section>';
+    mountParkingTab();
     const calls: string[] = [];
     provide('LaborReport.render', () => {
       calls.push('labour');
@@ -38,6 +43,9 @@ describe('the entry-log-book tab', () => {
     provide('mountSignage', (id) => calls.push(`signage ${id}`));
     renderParkingTab();
     expect(calls).toEqual(['labour', 'signage signageMountParking']);
+    expect(document.getElementById('outsiderLedger')!.textContent).toContain(
+      '아직 번호가 붙은 외부차 신고가 없어요',
+    );
     expect(containedFailures().map((f) => f.label)).toEqual(['LaborReport.render']);
   });
 

@@ -61,6 +61,8 @@ describe('the qv_reports list', () => {
     for (const ts of [1, 2]) prependReport(rec(ts));
     expect(setReportStatus('r1', '스티커 발부됨')).toBe(true);
     expect(setReportStatus('r404', '관리소 확인')).toBe(false);
+    // Nothing moves a record back from the last step.
+    expect(setReportStatus('r1', '관리소 확인')).toBe(false);
     expect(loadReports().map((r) => r.status)).toEqual(['접수됨', '스티커 발부됨']);
   });
 });

@@ -2,6 +2,7 @@
 // writer. Reads tolerate a missing or broken list and broken entries; writes say whether the
 // store took them, so a refused write is never reported as a stored report.
 import { isRecord, readJSON, writeJSON } from '../../core/store';
+import { STATUS_DONE } from './report-data';
 import type { ReportRecord } from './types';
 
 export const REPORTS_KEY = 'qv_reports';
@@ -49,11 +50,14 @@ export function prependReport(record: ReportRecord): boolean {
   return save([record, ...loadReports()]);
 }
 
-/** Sets the status of the first record with that id; false when none matched or the write failed. */
+/**
+ * Sets the status of the first record with that id; false when none matched, when the record
+ * would move back from "스티커 발부됨", or when the write failed.
+ */
 export function setReportStatus(id: string, status: string): boolean {
   const list = loadReports();
   const r = list.find((x) => x.id === id);
-  if (!r) return false;
+  if (!r || (r.status === STATUS_DONE && status !== STATUS_DONE)) return false;
   r.status = status;
   return save(list);
 }

@@ -6,6 +6,7 @@ import { bindOnce, byId } from '../../core/dom';
 import { callHook } from '../../core/hooks';
 import { raw, setHtml } from '../../core/html';
 import type { ReportSegKey } from '../types';
+import { Report } from './report';
 import markup from './report-tab.html?raw';
 
 export const REPORT_VIEW_ID = 'view-report';
@@ -20,8 +21,7 @@ export function mountReportTab(): void {
 
 let _current: ReportSegKey = 'park';
 const _renders: Record<ReportSegKey, () => void> = {
-  // The parking form draws itself once its module is wired.
-  park: () => {},
+  park: () => Report.render(),
   life: () => callHook('Complaint.render'),
 };
 

@@ -1,10 +1,12 @@
 // The visitor-link arrival watch: for 48 hours after the last shared link, every 90 s, each
 // registration the backend lists after the share is announced once (the seen keys are kept on
 // the device). One watch at most; it stops for good when the share grows too old.
+
+import type { SlideNoticeOptions } from '../../car';
 import { after, cancel, now } from '../../core/clock';
 import { isRecord, readJSON, writeJSON } from '../../core/store';
 import { rowText, visitorList } from '../shared/rows';
-import type { Notify, SlideNotice, Toast, VisitorsAnswer } from '../shared/types';
+import type { Notify, Toast, VisitorsAnswer } from '../shared/types';
 import type { VisitShare } from './types';
 
 export const SHARE_KEY = 'qv_visit_share';
@@ -41,7 +43,7 @@ export interface WatchDeps {
   complex: () => string;
   getVisitors: (complex: string) => Promise<VisitorsAnswer | null>;
   /** The slide banner, when the detection module is there. */
-  slideNotice: () => SlideNotice | null;
+  slideNotice: () => ((options: SlideNoticeOptions) => void) | null;
   notify: Notify;
   toast: Toast;
 }

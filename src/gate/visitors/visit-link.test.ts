@@ -4,8 +4,17 @@ import { linkOrigin, SHARE_TOASTS, shareVisitLink, visitLink, visitShareMessage 
 const NAME = '누리별 마을&1';
 const LINK = 'https://app.test/?visit=%EB%88%84%EB%A6%AC%EB%B3%84%20%EB%A7%88%EC%9D%84%261';
 
-function deps(share: Parameters<typeof shareVisitLink>[0]['share'], complex = NAME) {
-  return { complex, origin: 'https://app.test', share, toast: vi.fn(), onShared: vi.fn() };
+type Outcome = 'shared' | 'cancelled' | 'failed' | 'unavailable';
+
+function deps(sheet: Outcome, clipboard: boolean, complex = NAME) {
+  return {
+    complex,
+    origin: 'https://app.test',
+    share: vi.fn(async (_: { title?: string; text?: string }) => sheet),
+    copy: vi.fn(async (_: string) => clipboard),
+    toast: vi.fn(),
+    onShared: vi.fn(),
+  };
 }
 
 describe('the visitor link', () => {
@@ -28,39 +37,37 @@ describe('the visitor link', () => {
   });
 
   it('without an active complex: the toast, nothing shared, no watch', async () => {
-    const d = deps({ share: vi.fn() }, '');
+    const d = deps('shared', true, '');
     await shareVisitLink(d);
     expect(d.toast).toHaveBeenCalledWith(SHARE_TOASTS.noComplex);
     expect(d.onShared).not.toHaveBeenCalled();
+    expect(d.share).not.toHaveBeenCalled();
   });
 
-  it('the share sheet first, with title and message; a cancelled share says nothing', async () => {
-    const share = vi.fn(() => Promise.reject(new DOMException('cancel', 'AbortError')));
-    const copy = vi.fn();
-    const d = deps({ share, copy });
-    await shareVisitLink(d);
-    expect(share).toHaveBeenCalledWith({
-      title: `방문차 사전등록 · ${NAME}`,
-      text: visitShareMessage(NAME, LINK),
-    });
-    expect(d.onShared).toHaveBeenCalledOnce();
-    expect(copy).not.toHaveBeenCalled();
-    expect(d.toast).not.toHaveBeenCalled();
-  });
+  it.each<Outcome>(['shared', 'cancelled', 'failed'])(
+    'the share sheet first, with title and message; a %s share says nothing more',
+    async (outcome) => {
+      const d = deps(outcome, true);
+      await shareVisitLink(d);
+      expect(d.share).toHaveBeenCalledWith({
+        title: `방문차 사전등록 · ${NAME}`,
+        text: visitShareMessage(NAME, LINK),
+      });
+      expect(d.onShared).toHaveBeenCalledOnce();
+      expect(d.copy).not.toHaveBeenCalled();
+      expect(d.toast).not.toHaveBeenCalled();
+    },
+  );
 
-  it('else the clipboard with its toast', async () => {
-    const copy = vi.fn(async () => {});
-    const d = deps({ copy });
+  it('without a share sheet the clipboard, with its toast', async () => {
+    const d = deps('unavailable', true);
     await shareVisitLink(d);
-    expect(copy).toHaveBeenCalledWith(visitShareMessage(NAME, LINK));
+    expect(d.copy).toHaveBeenCalledWith(visitShareMessage(NAME, LINK));
     expect(d.toast).toHaveBeenCalledWith(SHARE_TOASTS.copied);
   });
 
-  it.each([
-    ['no share sheet and no clipboard', {}],
-    ['a refused clipboard', { copy: () => Promise.reject(new Error('denied')) }],
-  ])('%s: the bare link in a toast', async (_, share) => {
-    const d = deps(share);
+  it('without a share sheet and a clipboard: the bare link in a toast', async () => {
+    const d = deps('unavailable', false);
     await shareVisitLink(d);
     expect(d.toast).toHaveBeenCalledWith(`링크: ${LINK}`);
     expect(d.onShared).toHaveBeenCalledOnce();

@@ -1,6 +1,7 @@
 // The visitor link a resident shares: its address, its three-line message, and the share
 // order (share sheet, else clipboard, else the bare link in a toast).
-import type { ShareLayer, Toast } from '../shared/types';
+import type { copyText, shareText } from '../../platform/share';
+import type { Toast } from '../shared/types';
 
 export const SHARE_TOASTS = {
   noComplex: '먼저 단지를 선택해 주세요',
@@ -35,7 +36,10 @@ export function visitShareMessage(complex: string, link: string): string {
 export interface ShareLinkDeps {
   complex: string;
   origin: string;
-  share: ShareLayer;
+  /** The share sheet: "unavailable" sends the link on to the clipboard. */
+  share: typeof shareText;
+  /** The clipboard: false when it cannot be written. */
+  copy: typeof copyText;
   toast: Toast;
   /** Stores the share time and starts the arrival watch; runs before anything is shared. */
   onShared: () => void;
@@ -49,22 +53,11 @@ export async function shareVisitLink(d: ShareLinkDeps): Promise<void> {
   const link = visitLink(d.origin, d.complex);
   const text = visitShareMessage(d.complex, link);
   d.onShared();
-  if (d.share.share) {
-    try {
-      await d.share.share({ title: `방문차 사전등록 · ${d.complex}`, text });
-    } catch {
-      /* a cancelled or failed share is the user's choice */
-    }
+  // A cancelled or failed share sheet is the user's business; only a missing one falls back.
+  if ((await d.share({ title: `방문차 사전등록 · ${d.complex}`, text })) !== 'unavailable') return;
+  if (await d.copy(text)) {
+    d.toast(SHARE_TOASTS.copied);
     return;
-  }
-  if (d.share.copy) {
-    try {
-      await d.share.copy(text);
-      d.toast(SHARE_TOASTS.copied);
-      return;
-    } catch {
-      /* a refused copy falls back to the bare link */
-    }
   }
   d.toast(`링크: ${link}`);
 }

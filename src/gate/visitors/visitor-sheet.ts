@@ -96,8 +96,9 @@ export function sheetResultHtml(tail: string, stored: boolean): SafeHtml {
 
 /** The whole layer for a (cut) complex name; the date field starts at today. */
 export function sheetHtml(complex: string, now: number): SafeHtml {
-  return html`<div class="vs-card" role="dialog" aria-modal="true" aria-labelledby="vsTitle">
-  <h3 id="vsTitle" class="vs-title">🛎️ ${complex} 방문차 사전등록</h3>
+  // Named by text, not by id: a second sheet repeats every id of the first.
+  return html`<div class="vs-card" role="dialog" aria-modal="true" aria-label="🛎️ ${complex} 방문차 사전등록">
+  <h2 id="vsTitle" class="vs-title">🛎️ ${complex} 방문차 사전등록</h2>
   <div id="vsBody" class="vs-body">
     <p class="vs-intro">설치 없이 1분 ·<b>차번 끝 4자리 · 방문일 · 방문 세대 · 목적 · 연락처</b>를 받아요 — 연락처는<b>차량 이동 연락·소명용</b>으로만 쓰고 외부에 공개하지 않아요.</p>
     <input id="vsPlate" type="text" maxlength="12" placeholder="차량 번호 (예: 310나 3456 · 끝 4자리 OK)" aria-label="차량 번호" autocomplete="off">
