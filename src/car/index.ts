@@ -4,7 +4,7 @@
 // read them. This file is the car subsystem's public surface, its module creation and start-up
 // steps (steps of modules not built yet call their hook), and the hooks it provides below.
 import '../styles/car.css';
-import { callHook, provide } from '../core/hooks';
+import { provide } from '../core/hooks';
 import { MINUTE_MS, repeatContained } from '../shell';
 import type { SlideNoticeOptions } from './banner/types';
 import { AutoDetect } from './detect/auto-detect-live';
