@@ -8,6 +8,7 @@ import { bindOnce, byId, qvTimeLabel, toast } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
 import { browserDrawingKit } from '../../platform/drawing';
 import { getRecognizer, prepareForRecognition } from '../../platform/plate-recognizer';
+import { isGateOpen } from '../../search';
 import { qvMobileCert, switchTab } from '../../shell';
 import { addChipWord, clearSavedMemo, saveMemo } from './spot-memo';
 import { deletePhoto, PHOTO_FLOOR_CHIPS, reduceSpotPhoto, tapFloorChip } from './spot-photo';
@@ -152,14 +153,32 @@ function scrollToSpot(): void {
   (byId(SPOT_IDS.save) ?? byId(SPOT_IDS.photoBtn))?.scrollIntoView({ behavior: 'smooth', block: 'center' });
 }
 
+function showSpot(): void {
+  switchTab('car');
+  after(REMIND_SCROLL_DELAY, () => contain(scrollToSpot, 'spot reminder scroll'));
+}
+
+/**
+ * The card comes at start, over the complex gate, whose entry then opens the status tab: the
+ * car tab is opened once the gate has closed, after that.
+ */
+function afterGateCloses(fn: () => void): void {
+  const watch = new MutationObserver(() => {
+    if (isGateOpen()) return;
+    watch.disconnect();
+    contain(fn, 'spot reminder');
+  });
+  watch.observe(document.body, { attributes: true, attributeFilter: ['class'] });
+}
+
 /** At most once per run of the app, between 20 minutes and 7 days after the newest memo or photo. */
 export function spotRemind(): void {
   const due = takeReminder(now());
   if (!due) return;
   qvMobileCert(
     reminderCard(due, qvTimeLabel, () => {
-      switchTab('car');
-      after(REMIND_SCROLL_DELAY, () => contain(scrollToSpot, 'spot reminder scroll'));
+      if (isGateOpen()) afterGateCloses(showSpot);
+      else showSpot();
     }),
   );
 }
