@@ -3,6 +3,7 @@
 // notices at the end of the broadcast panel, the bulky-waste block at the end of the inspection
 // panel, and the tracing studio in the dashboard. Each goes into its prepared mount when the
 // panel's markup has one, else at the end of its panel; once.
+import '../styles/office-blocks.css';
 import { byId } from '../core/dom';
 import { raw, setHtml } from '../core/html';
 import bulkyMarkup from './bulky/bulky.html?raw';
