@@ -1,5 +1,6 @@
 // What this device keeps about the car's movements, and erasing it in one step. The keys
 // belong to other modules; this one only counts, tests and removes them.
+import { contain } from '../../core/contain';
 import { html, type SafeHtml } from '../../core/html';
 import { isList, readJSON, readText, removeKey } from '../../core/store';
 import { MY_SPOT_KEY, SPOT_PHOTO_KEY } from '../spot/spot-store';
@@ -53,13 +54,9 @@ export function geoDataPanelHtml(rows: readonly GeoDataRow[]): SafeHtml {
 <div class="gd-row gd-last">🔒 서버에는 신원·전체 번호판이 없어요 — 익명 주차 지점과 번호 끝 4자리만 가요 · 위 기록은 전부 <b>이 기기에만</b> 있어요.</div>`;
 }
 
-function guarded(fn: (() => void) | undefined): void {
-  if (!fn) return;
-  try {
-    fn();
-  } catch {
-    /* one view failing to redraw does not stop the others */
-  }
+/** One view failing to redraw does not stop the others; its failure is reported. */
+function guarded(fn: (() => void) | undefined, label: string): void {
+  if (fn) contain(fn, label);
 }
 
 /**
@@ -74,15 +71,15 @@ export function wipeMovementData(
 ): string | null {
   if (!confirm(GEO_WIPE_QUESTION)) return null;
   for (const key of GEO_WIPE_KEYS) removeKey(key);
-  guarded(redraws.forgetParkedPoint);
+  guarded(redraws.forgetParkedPoint, 'forget parked point');
   const left = GEO_WIPE_KEYS.some(exists);
   const text = left ? GEO_WIPE_TOASTS.partial : GEO_WIPE_TOASTS.done;
   toast(text);
   guarded(() => {
     if (redraws.panelShown()) redraws.renderPanel();
-  });
-  guarded(redraws.renderMemo);
-  guarded(redraws.renderPhoto);
-  guarded(redraws.renderParkSession);
+  }, 'movement-data panel');
+  guarded(redraws.renderMemo, 'MySpot.render');
+  guarded(redraws.renderPhoto, 'CarSpotPhoto.render');
+  guarded(redraws.renderParkSession, 'renderParkSession');
   return text;
 }
