@@ -7,6 +7,7 @@ import { backend } from './support/backend';
 import { openCarTab, seedStore } from './support/car';
 import { HOSTILE, pwned, refuseStoreKeys, storedJson } from './support/device-store';
 import { enterComplex, gotoApp } from './support/gate';
+import { type PickedFile, pillarPhoto } from './support/images';
 
 const toast = (page: Page) => page.locator('#toast');
 const memoField = (page: Page) => page.locator('#csInput');
@@ -27,30 +28,7 @@ async function openSpot(page: Page): Promise<void> {
   await expect(page.locator('#carSpot')).toBeVisible();
 }
 
-/** A camera-sized PNG with a pillar sign, drawn by the page's own canvas. */
-async function pillarPhoto(page: Page, text: string, width = 4032, height = 3024) {
-  const b64 = await page.evaluate(
-    ({ text, width, height }) => {
-      const c = document.createElement('canvas');
-      c.width = width;
-      c.height = height;
-      const g = c.getContext('2d');
-      if (!g) throw new Error('no 2d context');
-      g.fillStyle = '#fff';
-      g.fillRect(0, 0, width, height);
-      g.fillStyle = '#000';
-      g.font = `bold ${Math.round(height / 6)}px sans-serif`;
-      g.textAlign = 'center';
-      g.textBaseline = 'middle';
-      g.fillText(text, width / 2, height / 2);
-      return c.toDataURL('image/png').split(',')[1];
-    },
-    { text, width, height },
-  );
-  return { name: 'pillar.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') };
-}
-
-async function pickPhoto(page: Page, file: Awaited<ReturnType<typeof pillarPhoto>>): Promise<void> {
+async function pickPhoto(page: Page, file: PickedFile): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /사진 한 방으로 기억하기/ }).click();
   await (await chooser).setFiles(file);
