@@ -573,6 +573,18 @@ describe('office requests', () => {
     expect(list.body.requests).toEqual([{ id: r.body.id, rid: 'irk1abc', status: '접수', reply: null }]);
   });
 
+  it('keeps a bulky-waste note with no building and the longest memo the form makes', async () => {
+    // "[대형폐기물] " + a 40-character item + " · " + a 60-character place.
+    const memo = `[대형폐기물] ${'소'.repeat(40)} · ${'앞'.repeat(60)}`;
+    expect(memo).toHaveLength(111);
+    const note = { complex: '누리별마을', dong: '', kind: '대형폐기물', memo, rid: 'irk2bulky' };
+    const r = await api.post('/api/inspection-request', note);
+    expect(r.body).toEqual({ ok: true, id: expect.anything() });
+    expect((await api.post('/api/inspection-request', note)).body.id).toBe(r.body.id);
+    const list = await api.get('/api/inspection-requests', { ids: 'irk2bulky' });
+    expect(list.body.requests).toEqual([{ id: r.body.id, rid: 'irk2bulky', status: '접수', reply: null }]);
+  });
+
   it.each([
     ['/api/broadcast-send', { complex: '', cat: 'etc', title: '단수 안내', body: '' }],
     ['/api/push-register', { token: 'tok-123', complex: 'A', platform: 'android' }],
