@@ -23,6 +23,8 @@ const WIPED = {
   qv_my_spot: JSON.stringify({ note: 'B2 A-37', ts: Date.now() }),
   qv_carspot_photo: JSON.stringify({ img: PNG, floor: 'B2', ts: Date.now() }),
 };
+/** The panel's values with nothing stored. */
+const NOTHING_KEPT = ['0건 (이 기기)', '0건 (끝 4자리만)', '없음', '없음', '사진 없음 · 메모 없음'];
 const KEPT = {
   qv_park_hist: JSON.stringify([{ inTs: 1, outTs: 2 }]),
   qv_myplate: '12가3456',
@@ -51,13 +53,7 @@ test('with nothing stored the panel says so, with its honest last row', async ({
   await page.setViewportSize({ width: 390, height: 844 });
   await gotoApp(page);
   await openViewer(page);
-  await expect(values(page)).toHaveText([
-    '0건 (이 기기)',
-    '0건 (끝 4자리만)',
-    '없음',
-    '없음',
-    '사진 없음 · 메모 없음',
-  ]);
+  await expect(values(page)).toHaveText(NOTHING_KEPT);
   await expect(panel(page).locator('.gd-last')).toHaveText(LAST_ROW);
   await expectAccessible(page, 'movement-data panel', '#view-car');
   await page.getByRole('button', { name: '📂 내 데이터 보기' }).click();
@@ -100,13 +96,7 @@ test('the wipe asks first: no keeps everything; yes erases the six records and r
   await expect(page.locator('#toast')).toHaveText('🗑️ 이 기기의 기록을 모두 지웠어요');
   expect(Object.values(await storeOf(page, Object.keys(WIPED)))).toEqual(Object.keys(WIPED).map(() => null));
   expect(await storeOf(page, Object.keys(KEPT))).toEqual(KEPT);
-  await expect(values(page)).toHaveText([
-    '0건 (이 기기)',
-    '0건 (끝 4자리만)',
-    '없음',
-    '없음',
-    '사진 없음 · 메모 없음',
-  ]);
+  await expect(values(page)).toHaveText(NOTHING_KEPT);
   await expect(page.locator('#parkSession')).toBeHidden();
   await expect(page.locator('#csSaved')).toBeHidden();
   await expect(page.locator('#csPhotoView')).toBeHidden();
