@@ -2,6 +2,7 @@
 // taps, drawing the trace, the preview and the status line. The map facility, the centre,
 // the fields and the timers come from the caller, so the rules here hold on any map.
 import { after } from '../../core/clock';
+import { contain } from '../../core/contain';
 import {
   type MapFacility,
   type MapShape,
@@ -63,13 +64,8 @@ export function createStudio(deps: StudioDeps): Studio {
   let shapes: MapShape[] = [];
   let pendingMark: MapShape | null = null;
 
-  const quietly = (fn: () => void) => {
-    try {
-      fn();
-    } catch {
-      /* one shape that cannot be drawn or removed is skipped */
-    }
-  };
+  // One shape that cannot be drawn or removed is skipped, and its failure reported.
+  const quietly = (fn: () => void) => void contain(fn, 'studio map');
 
   function dropPendingMark(): void {
     if (pendingMark) quietly(() => pendingMark?.remove());
