@@ -23,6 +23,8 @@ export default defineConfig({
   workers: E2E_WORKERS,
   retries: 0,
   timeout: 30_000,
+  // Workers share the machine: a first lazy load can take some seconds under load.
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: serverURL(0),

@@ -4,6 +4,7 @@
 import '../styles/gate.css';
 import { callHook, provide } from '../core/hooks';
 import { GateFam, VisitArrival } from './gate-check/alerts';
+import { LaborReport, mountLaborReport } from './labor-report/labor-report';
 import { GateLedger } from './ledger/gate-ledger';
 import { mountParkingTab, renderParkingTab } from './ledger/parking-tab';
 import { Report } from './reports/report';
@@ -12,6 +13,7 @@ import { mountVisit, Visit } from './visitors/visit';
 
 export { GateApi } from './api';
 export { GateFam, VisitArrival } from './gate-check/alerts';
+export { LaborReport } from './labor-report/labor-report';
 export { GateLedger } from './ledger/gate-ledger';
 export { renderParkingTab } from './ledger/parking-tab';
 export { downscale } from './reports/downscale';
@@ -26,12 +28,14 @@ export { loadVisits, VISITS_KEY } from './visitors/visit-store';
 provide('renderParkingTab', renderParkingTab);
 provide('ReportSeg.render', ReportSeg.render);
 provide('GateLedger.openVisitorSheet', GateLedger.openVisitorSheet);
+provide('LaborReport.render', LaborReport.render);
 
 /** Module creation, before the boot: the report tab, the entry-log-book tab, the visitor form. */
 export function mountGate(): void {
   mountReportTab();
   mountParkingTab();
   mountVisit();
+  mountLaborReport();
 }
 
 /** The gate subsystem's start-up steps; src/boot-order.ts puts them in place. */

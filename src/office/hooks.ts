@@ -29,6 +29,10 @@ declare module '../core/hooks' {
     'Inspection.init': () => void;
     'Board.init': () => void;
     'Speech.init': () => void;
+    /** Speaks one text in the chosen voice, cancelling what was speaking; true when queued. */
+    'Speech.speak': (text: string) => boolean;
+    /** Whether the web view can speak; the broadcasts show their listen buttons only then. */
+    'Speech.supported': () => boolean;
     'Vote.init': () => void;
     'CostPanel.init': () => void;
     'Push.init': () => void;

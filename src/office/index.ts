@@ -4,10 +4,14 @@
 import { callHook, provide } from '../core/hooks';
 import { AdminMode, mountAdminDash } from './admin/admin-mode';
 import { mountOfficeBlocks } from './blocks-mount';
+import { Board, mountBoard } from './board/board';
 import { Bulky } from './bulky/bulky-live';
+import { CostPanel, mountCostPanel } from './fees/cost-panel';
 import { Idae } from './idae/idae';
 import { Interior } from './interior/interior-live';
 import { NoticeViewer, renderNoticeList } from './notices/notices-live';
+import { mountSignage, mountSignageBoard } from './signage/signage';
+import { mountSpeech, Speech } from './speech/speech';
 import { TraceStudio } from './studio/studio-live';
 import { MgmtSeg } from './tab/mgmt-seg';
 import { renderMgmtTab } from './tab/mgmt-tab';
@@ -16,10 +20,16 @@ import { mountMgmtTab, OfficeContact } from './tab/office-tab';
 export { AdminMode } from './admin/admin-mode';
 export { officePin } from './admin/admin-session';
 export { OfficeApi } from './api';
+export { Board } from './board/board';
 export { Bulky } from './bulky/bulky-live';
+export { CostPanel } from './fees/cost-panel';
+export { MgmtPay } from './fees/mgmt-pay';
+export { MyMgmt } from './fees/my-mgmt';
 export { Idae } from './idae/idae';
 export { Interior } from './interior/interior-live';
 export { NoticeViewer, renderNoticeList } from './notices/notices-live';
+export { mountSignage, Signage } from './signage/signage';
+export { Speech } from './speech/speech';
 export { TraceStudio } from './studio/studio-live';
 export { MgmtSeg } from './tab/mgmt-seg';
 export { renderMgmtTab } from './tab/mgmt-tab';
@@ -39,11 +49,26 @@ provide('Bulky.refreshGov', Bulky.refreshGov);
 // The office mode binds the studio's tools once and mounts its map at each dashboard opening.
 provide('TraceStudio.bind', TraceStudio.bind);
 provide('TraceStudio.mount', TraceStudio.mount);
+provide('CostPanel.init', CostPanel.init);
+provide('CostPanel.render', CostPanel.render);
+provide('Board.init', Board.init);
+provide('Board.render', Board.render);
+provide('Speech.init', Speech.init);
+provide('Speech.renderVoiceSelect', Speech.renderVoiceSelect);
+provide('Speech.speak', Speech.speak);
+provide('Speech.supported', () => Speech.supported);
+provide('mountSignage', mountSignage);
 
 /** Module creation, before the boot: the office tab's markup, the office dashboard and the blocks in their panels. */
 export function mountOffice(): void {
   mountMgmtTab();
   mountAdminDash();
+  mountCostPanel();
+  mountBoard();
+  mountSignageBoard();
+  // After the broadcasts panel, into whose read-aloud mount it goes.
+  mountSpeech();
+  // Last: the interior-work notices close the broadcasts panel.
   mountOfficeBlocks();
 }
 
@@ -54,14 +79,14 @@ export const OfficeBoot = {
   residentInit: () => callHook('Resident.init'),
   inspectionInit: () => callHook('Inspection.init'),
   noticeViewerInit: NoticeViewer.init,
-  boardInit: () => callHook('Board.init'),
+  boardInit: Board.init,
   mgmtSegInit: MgmtSeg.init,
   bcastInit: () => callHook('Bcast.init'),
-  speechInit: () => callHook('Speech.init'),
+  speechInit: Speech.init,
   interiorInit: Interior.init,
   idaeInit: Idae.init,
   voteInit: () => callHook('Vote.init'),
-  costPanelInit: () => callHook('CostPanel.init'),
+  costPanelInit: CostPanel.init,
   pushInit: () => callHook('Push.init'),
   bulkyInit: Bulky.init,
 };
