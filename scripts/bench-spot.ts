@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     const picked: number[] = [];
     const decoded: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const page = await openApp(app.browser, SEED);
+      const page = await openApp(app, SEED);
       await page.locator('.tab-btn[data-tab="car"]').click();
       const file = await pillarPhoto(page, 'B2 A-37');
       decoded.push(

@@ -40,7 +40,7 @@ async function choose(page: Page, tool: string): Promise<void> {
 async function main(): Promise<void> {
   const app = await startApp();
   try {
-    const page = await openApp(app.browser, COMPLEX);
+    const page = await openApp(app, COMPLEX);
     await page.getByRole('button', { name: '더 보기' }).click();
     await page.getByLabel('PIN 4자리').fill(OFFICE_PIN);
     await page.locator('#adminPinSheet').getByRole('button', { name: '들어가기' }).click();

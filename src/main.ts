@@ -8,15 +8,11 @@ import { resolveBootComplex } from './core/active-complex';
 import { mountGate } from './gate';
 import { mountOffice } from './office';
 import { loadHeadScripts } from './platform/head-scripts';
-import { useRecognizerFactory } from './platform/plate-recognizer';
-import { engineRecognizerFactory } from './platform/text-recognizer';
 import { mountSearch } from './search';
 import { initHeaderCollapse, initSky, mountNotifySheet, runBoot } from './shell';
 import { mountStatusView } from './status';
 
 loadHeadScripts();
-// Plates and pillar signs are read by the engine shipped with the page, loaded at the first picture.
-useRecognizerFactory(engineRecognizerFactory);
 
 // The seed plan and zone model are built on import; the complex of the last visit is restored.
 resolveBootComplex();

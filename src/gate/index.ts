@@ -7,6 +7,7 @@ import { GateFam, VisitArrival } from './gate-check/alerts';
 import { LaborReport, mountLaborReport } from './labor-report/labor-report';
 import { GateLedger } from './ledger/gate-ledger';
 import { mountParkingTab, renderParkingTab } from './ledger/parking-tab';
+import { PlateScan } from './plate-scan/plate-scan';
 import { Report } from './reports/report';
 import { mountReportTab, ReportSeg } from './reports/report-tab';
 import { mountVisit, Visit } from './visitors/visit';
@@ -16,6 +17,7 @@ export { GateFam, VisitArrival } from './gate-check/alerts';
 export { LaborReport } from './labor-report/labor-report';
 export { GateLedger } from './ledger/gate-ledger';
 export { renderParkingTab } from './ledger/parking-tab';
+export { mountPlateScan, PlateScan } from './plate-scan/plate-scan';
 export { downscale } from './reports/downscale';
 export { Report } from './reports/report';
 export { ReportSeg } from './reports/report-tab';
@@ -29,6 +31,8 @@ provide('renderParkingTab', renderParkingTab);
 provide('ReportSeg.render', ReportSeg.render);
 provide('GateLedger.openVisitorSheet', GateLedger.openVisitorSheet);
 provide('LaborReport.render', LaborReport.render);
+provide('PlateScan.render', PlateScan.render);
+provide('PlateScan.lookup', PlateScan.lookup);
 
 /** Module creation, before the boot: the report tab, the entry-log-book tab, the visitor form. */
 export function mountGate(): void {
@@ -44,7 +48,7 @@ export const GateBoot = {
   reportInit: Report.init,
   complaintInit: () => callHook('Complaint.init'),
   reportSegInit: ReportSeg.init,
-  plateScanInit: () => callHook('PlateScan.init'),
+  plateScanInit: PlateScan.init,
   gateFamInit: GateFam.init,
   visitArrival: VisitArrival,
   gateLedgerInit: GateLedger.init,
