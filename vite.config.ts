@@ -4,6 +4,7 @@ import { precompress } from './scripts/precompress';
 import { dropFaceApiWasmProbe } from './scripts/vite-face-api.ts';
 import { fixedAssets } from './scripts/vite-fixed-assets.ts';
 import { OCR_ASSETS, ocrScriptDigest } from './scripts/vite-ocr.ts';
+import { ownEntry } from './scripts/vite-own-entry.ts';
 
 const APP_VERSION = '276';
 
@@ -48,6 +49,8 @@ export default defineConfig({
     versionQuery(),
     fixedAssets([...FACE_MODEL, ...OCR_ASSETS]),
     dropFaceApiWasmProbe(),
+    // The sensor diagnostics: a script of its own on the page.
+    ownEntry('diag', 'src/car/diag/diag-entry.ts'),
     precompress(),
   ],
   // The recognizer's main script runs only when it matches this digest of the copy built in.

@@ -5,10 +5,16 @@ import { byId } from '../core/dom';
 import { callHook, provide } from '../core/hooks';
 import { mountPlateScan, Report } from '../gate';
 import { AdminMode, mountAdminDash, useOfficeReports } from './admin/admin-mode';
+import { mountOfficeBlocks } from './blocks-mount';
 import { Board, mountBoard } from './board/board';
+import { Bulky } from './bulky/bulky-live';
 import { CostPanel, mountCostPanel } from './fees/cost-panel';
+import { Idae } from './idae/idae';
+import { Interior } from './interior/interior-live';
+import { NoticeViewer, renderNoticeList } from './notices/notices-live';
 import { mountSignage, mountSignageBoard } from './signage/signage';
 import { mountSpeech, Speech } from './speech/speech';
+import { TraceStudio } from './studio/studio-live';
 import { MgmtSeg } from './tab/mgmt-seg';
 import { renderMgmtTab } from './tab/mgmt-tab';
 import { mountMgmtTab, OfficeContact } from './tab/office-tab';
@@ -17,11 +23,16 @@ export { AdminMode } from './admin/admin-mode';
 export { officePin } from './admin/admin-session';
 export { OfficeApi } from './api';
 export { Board } from './board/board';
+export { Bulky } from './bulky/bulky-live';
 export { CostPanel } from './fees/cost-panel';
 export { MgmtPay } from './fees/mgmt-pay';
 export { MyMgmt } from './fees/my-mgmt';
+export { Idae } from './idae/idae';
+export { Interior } from './interior/interior-live';
+export { NoticeViewer, renderNoticeList } from './notices/notices-live';
 export { mountSignage, Signage } from './signage/signage';
 export { Speech } from './speech/speech';
+export { TraceStudio } from './studio/studio-live';
 export { MgmtSeg } from './tab/mgmt-seg';
 export { renderMgmtTab } from './tab/mgmt-tab';
 export { OfficeContact } from './tab/office-tab';
@@ -32,6 +43,14 @@ provide('renderMgmtTab', renderMgmtTab);
 provide('MgmtSeg.show', MgmtSeg.show);
 provide('MgmtSeg.init', MgmtSeg.init);
 provide('renderMgmtOffice', OfficeContact.renderMgmtOffice);
+provide('renderNoticeList', renderNoticeList);
+provide('Idae.render', Idae.render);
+provide('Interior.render', Interior.render);
+// Every switch of the active complex presets the bulky-waste picker.
+provide('Bulky.refreshGov', Bulky.refreshGov);
+// The office mode binds the studio's tools once and mounts its map at each dashboard opening.
+provide('TraceStudio.bind', TraceStudio.bind);
+provide('TraceStudio.mount', TraceStudio.mount);
 provide('CostPanel.init', CostPanel.init);
 provide('CostPanel.render', CostPanel.render);
 provide('Board.init', Board.init);
@@ -43,7 +62,7 @@ provide('Speech.supported', () => Speech.supported);
 provide('mountSignage', mountSignage);
 useOfficeReports(Report);
 
-/** Module creation, before the boot: the office tab's markup and the office dashboard. */
+/** Module creation, before the boot: the office tab's markup, the office dashboard and the blocks in their panels. */
 export function mountOffice(): void {
   mountMgmtTab();
   mountPlateScan(byId('mpanel-veh'));
@@ -53,6 +72,8 @@ export function mountOffice(): void {
   mountSignageBoard();
   // After the broadcasts panel, into whose read-aloud mount it goes.
   mountSpeech();
+  // Last: the interior-work notices close the broadcasts panel.
+  mountOfficeBlocks();
 }
 
 /** The office subsystem's start-up steps; src/boot-order.ts puts them in place. */
@@ -61,15 +82,15 @@ export const OfficeBoot = {
   requestsInit: () => callHook('Requests.init'),
   residentInit: () => callHook('Resident.init'),
   inspectionInit: () => callHook('Inspection.init'),
-  noticeViewerInit: () => callHook('NoticeViewer.init'),
+  noticeViewerInit: NoticeViewer.init,
   boardInit: Board.init,
   mgmtSegInit: MgmtSeg.init,
   bcastInit: () => callHook('Bcast.init'),
   speechInit: Speech.init,
-  interiorInit: () => callHook('Interior.init'),
-  idaeInit: () => callHook('Idae.init'),
+  interiorInit: Interior.init,
+  idaeInit: Idae.init,
   voteInit: () => callHook('Vote.init'),
   costPanelInit: CostPanel.init,
   pushInit: () => callHook('Push.init'),
-  bulkyInit: () => callHook('Bulky.init'),
+  bulkyInit: Bulky.init,
 };
