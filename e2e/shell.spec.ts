@@ -65,8 +65,20 @@ test.describe('collapsing header', () => {
     await scrollTo(12);
     await page.waitForTimeout(100);
     await expect(header).not.toHaveClass(/hdr-collapsed/);
-    await scrollTo(13);
-    await expect(header).toHaveClass(/hdr-collapsed/);
+    // At 13 px it folds; under load the smooth scroll of entering can still pull the page back
+    // to the top, so scroll again until the fold has been seen at 13 px.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          window.scrollTo(0, 13);
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          return (
+            window.scrollY === 13 &&
+            document.querySelector('.app-header')?.classList.contains('hdr-collapsed')
+          );
+        }),
+      )
+      .toBe(true);
     await scrollTo(0);
     await expect(header).not.toHaveClass(/hdr-collapsed/);
 
