@@ -66,6 +66,13 @@ export const SETTINGS = {
   get mgmtTel(): string {
     return setting('MGMT_TEL', '042-123-4567');
   },
+  /**
+   * The complex code residents type to verify, one for every complex. The page carries it, so
+   * the check keeps casual writers out; it is not a lock.
+   */
+  get residentCode(): string {
+    return setting('RESIDENT_CODE', '5826');
+  },
   /** Base address of the current-weather service; empty means the page's own origin. */
   get weatherBase(): string {
     return setting('WEATHER_BASE', '');

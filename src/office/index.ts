@@ -3,45 +3,66 @@
 // provides and its start-up steps (steps of modules not built yet call their hook).
 import { callHook, provide } from '../core/hooks';
 import { AdminMode, mountAdminDash } from './admin/admin-mode';
+import { Bcast, mountBcastPanel } from './bcast/bcast-page';
+import { Push } from './bcast/push-page';
+import { Inspection, mountInspectionPanel } from './inspection/inspection-page';
+import { mountRequestBlock, Requests, Resident } from './residents/residents-page';
 import { MgmtSeg } from './tab/mgmt-seg';
 import { renderMgmtTab } from './tab/mgmt-tab';
 import { mountMgmtTab, OfficeContact } from './tab/office-tab';
+import { mountVotePanel, Vote } from './votes/vote-page';
 
 export { AdminMode } from './admin/admin-mode';
 export { officePin } from './admin/admin-session';
 export { OfficeApi } from './api';
+export { Bcast } from './bcast/bcast-page';
+export { Push } from './bcast/push-page';
+export { addInspection } from './inspection/inspection';
+export { Inspection } from './inspection/inspection-page';
+export { Requests, Resident } from './residents/residents-page';
 export { MgmtSeg } from './tab/mgmt-seg';
 export { renderMgmtTab } from './tab/mgmt-tab';
 export { OfficeContact } from './tab/office-tab';
 export { MGMT_OFFICE } from './tab/phone';
 export type * from './types';
+export { Vote } from './votes/vote-page';
 
 provide('renderMgmtTab', renderMgmtTab);
 provide('MgmtSeg.show', MgmtSeg.show);
 provide('MgmtSeg.init', MgmtSeg.init);
 provide('renderMgmtOffice', OfficeContact.renderMgmtOffice);
+provide('Bcast.render', Bcast.render);
+provide('Bcast.unreadCount', Bcast.unreadCount);
+provide('Bcast.bellItems', Bcast.bellItems);
+provide('Bcast.markAllRead', Bcast.markAllRead);
+provide('Inspection.render', Inspection.render);
+provide('Vote.render', Vote.render);
 
 /** Module creation, before the boot: the office tab's markup and the office dashboard. */
 export function mountOffice(): void {
   mountMgmtTab();
   mountAdminDash();
+  mountBcastPanel();
+  mountRequestBlock();
+  mountInspectionPanel();
+  mountVotePanel();
 }
 
 /** The office subsystem's start-up steps; src/boot-order.ts puts them in place. */
 export const OfficeBoot = {
   adminModeInit: AdminMode.init,
-  requestsInit: () => callHook('Requests.init'),
-  residentInit: () => callHook('Resident.init'),
-  inspectionInit: () => callHook('Inspection.init'),
+  requestsInit: Requests.init,
+  residentInit: Resident.init,
+  inspectionInit: Inspection.init,
   noticeViewerInit: () => callHook('NoticeViewer.init'),
   boardInit: () => callHook('Board.init'),
   mgmtSegInit: MgmtSeg.init,
-  bcastInit: () => callHook('Bcast.init'),
+  bcastInit: Bcast.init,
   speechInit: () => callHook('Speech.init'),
   interiorInit: () => callHook('Interior.init'),
   idaeInit: () => callHook('Idae.init'),
-  voteInit: () => callHook('Vote.init'),
+  voteInit: Vote.init,
   costPanelInit: () => callHook('CostPanel.init'),
-  pushInit: () => callHook('Push.init'),
+  pushInit: Push.init,
   bulkyInit: () => callHook('Bulky.init'),
 };
