@@ -3,6 +3,8 @@
 // screens (before the boot), its start-up steps and the hooks it provides to the shell.
 import '../styles/gate.css';
 import { callHook, provide } from '../core/hooks';
+import { GuardCapture } from './capture/capture-page';
+import { Complaint, mountComplaintPanel } from './complaints/complaint-page';
 import { GateFam, VisitArrival } from './gate-check/alerts';
 import { GateLedger } from './ledger/gate-ledger';
 import { mountParkingTab, renderParkingTab } from './ledger/parking-tab';
@@ -11,6 +13,8 @@ import { mountReportTab, ReportSeg } from './reports/report-tab';
 import { mountVisit, Visit } from './visitors/visit';
 
 export { GateApi } from './api';
+export { GuardCapture } from './capture/capture-page';
+export { Complaint } from './complaints/complaint-page';
 export { GateFam, VisitArrival } from './gate-check/alerts';
 export { GateLedger } from './ledger/gate-ledger';
 export { renderParkingTab } from './ledger/parking-tab';
@@ -26,23 +30,26 @@ export { loadVisits, VISITS_KEY } from './visitors/visit-store';
 provide('renderParkingTab', renderParkingTab);
 provide('ReportSeg.render', ReportSeg.render);
 provide('GateLedger.openVisitorSheet', GateLedger.openVisitorSheet);
+provide('Complaint.render', Complaint.render);
+provide('GuardCapture.mount', GuardCapture.mount);
 
 /** Module creation, before the boot: the report tab, the entry-log-book tab, the visitor form. */
 export function mountGate(): void {
   mountReportTab();
   mountParkingTab();
   mountVisit();
+  mountComplaintPanel();
 }
 
 /** The gate subsystem's start-up steps; src/boot-order.ts puts them in place. */
 export const GateBoot = {
   visitInit: () => Visit.init(),
   reportInit: Report.init,
-  complaintInit: () => callHook('Complaint.init'),
+  complaintInit: Complaint.init,
   reportSegInit: ReportSeg.init,
   plateScanInit: () => callHook('PlateScan.init'),
   gateFamInit: GateFam.init,
   visitArrival: VisitArrival,
   gateLedgerInit: GateLedger.init,
-  guardCaptureInit: () => callHook('GuardCapture.init'),
+  guardCaptureInit: GuardCapture.init,
 };
