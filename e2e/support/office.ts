@@ -1,0 +1,60 @@
+// Helpers of the office tab's browser tests: opening the tab and a panel, the office mode as a
+// guard enters it (the device PIN the test backend also takes), values put into the device
+// store before the app starts, the backend's agendas and the office's answer to an inspection.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './test';
+
+/** The office PIN chosen on the device; the test backend's `QV_ADMIN_PIN` too. */
+export const OFFICE_PIN = '2580';
+export const HOSTILE = '<img src=x onerror=window.__pwn=1>';
+
+export async function openOfficeTab(page: Page): Promise<void> {
+  await page.locator('.tab-btn[data-tab="mgmt"]').click();
+  await expect(page.locator('#view-mgmt')).toBeVisible();
+}
+
+/** Presses the office tab's sub-tab button of `key` (the office tab must be shown). */
+export async function openPanel(page: Page, key: string): Promise<void> {
+  await page.locator(`#mgmtSeg [data-seg="${key}"]`).click();
+  await expect(page.locator(`#mpanel-${key}`)).toBeVisible();
+}
+
+/** Opens the lock from the header, enters the PIN and leaves the dashboard: office mode on. */
+export async function enterOfficeMode(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '더 보기' }).click();
+  const sheet = page.locator('#adminPinSheet');
+  await expect(sheet).toBeVisible();
+  await page.getByLabel('PIN 4자리').fill(OFFICE_PIN);
+  await sheet.getByRole('button', { name: '들어가기' }).click();
+  const dash = page.locator('#adminDash');
+  await expect(dash).toBeVisible();
+  await dash.getByRole('button', { name: '나가기 ✕' }).click();
+  await expect(dash).toBeHidden();
+  await expect(page.locator('body')).toHaveClass(/admin-auth/);
+}
+
+/**
+ * Puts JSON values into the device store before the app's script runs, on this load only
+ * (values given as functions of the page's clock are computed there).
+ */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((v) => {
+    localStorage.clear();
+    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(x));
+  }, values);
+}
+
+export const toast = (page: Page) => page.locator('#toast');
+
+export const officeBackend = {
+  agendas: (r: APIRequestContext, complex: string, agendas: Record<string, unknown>[]) =>
+    r.post('/__test/agendas', { data: { complex, agendas } }),
+  answerInspection: (r: APIRequestContext, rid: string, status: string, reply?: string) =>
+    r.post('/__test/inspection', { data: { rid, status, reply } }),
+};
+
+/** The markup a hostile text would run; the page must show it as text. */
+export async function expectNoScriptRan(page: Page): Promise<void> {
+  expect(await page.evaluate(() => (window as unknown as { __pwn?: unknown }).__pwn)).toBeUndefined();
+}
