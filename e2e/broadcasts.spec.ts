@@ -152,7 +152,7 @@ test('the office sends a broadcast: the body the backend gets, the list, the bri
   expect(headers['x-admin-pin']).toBe('2580');
   expect(headers['content-type']).toBe('application/json');
   expect(headers['x-client-id']).toBeUndefined();
-  expect((await (await req.response())?.json()).ok).toBe(true);
+  expect(await (await req.response())?.json()).toMatchObject({ ok: true });
 
   await expect(toast(page)).toHaveText('📡 단지 전체에 방송 발송 · 켜둔 분들 휴대폰으로 가요');
   await expect(page.locator('#bcComposeWrap')).toBeHidden();

@@ -177,7 +177,7 @@ test('an inspection booking with a slot and no memo: the body sent, the toast, a
   });
   expect(body.rid).toMatch(/^ir[0-9a-z]{8,}$/);
   expect((await req.allHeaders())['x-client-id']).toBeUndefined();
-  const answer = await (await req.response())?.json();
+  const answer = (await (await req.response())?.json()) as { id: string };
 
   await expect(toast(page)).toHaveText('✅ 관리소에 생활소독 · 평일 저녁 18~20시 방문 예약 접수 · 201동');
   await expect(form).toBeHidden();

@@ -42,7 +42,7 @@ export async function installFakePush(page: Page, options: FakePushOptions = {})
           },
           on: (event: string, cb: Handler) => {
             calls.on.push(event);
-            (handlers[event] ??= []).push(cb);
+            handlers[event] = [...(handlers[event] ?? []), cb];
           },
         },
       });

@@ -1,7 +1,8 @@
 // Helpers of the office tab's browser tests: opening the tab and a panel, the office mode as a
 // guard enters it (the device PIN the test backend also takes), values put into the device
-// store before the app starts, the backend's agendas and the office's answer to an inspection.
+// store before the app starts (as JSON), the backend's agendas and the office's answer to an inspection.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { seedStore as seedTexts } from './car';
 import { expect } from './test';
 
 /** The office PIN chosen on the device; the test backend's `QV_ADMIN_PIN` too. */
@@ -33,16 +34,9 @@ export async function enterOfficeMode(page: Page): Promise<void> {
   await expect(page.locator('body')).toHaveClass(/admin-auth/);
 }
 
-/**
- * Puts JSON values into the device store before the app's script runs, on this load only
- * (values given as functions of the page's clock are computed there).
- */
-export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.goto('/');
-  await page.evaluate((v) => {
-    localStorage.clear();
-    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(x));
-  }, values);
+/** Puts JSON values into the device store before the app's first start (not again on a reload). */
+export function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  return seedTexts(page, Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])));
 }
 
 export const toast = (page: Page) => page.locator('#toast');
