@@ -1,7 +1,7 @@
 // Resident votes as a resident meets them: cards from the complex's agenda items with their
 // verdicts and the badge, a vote and what the backend receives, a repeated vote, failures of
 // the vote and of the list, the empty state with its practice card, and hostile agenda texts.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
@@ -58,6 +58,13 @@ async function openVotes(page: Page): Promise<void> {
   await openPanel(page, 'vote');
 }
 
+/** The complex's items from the fixture, the app entered and the votes panel shown. */
+async function showAgendas(page: Page, request: APIRequestContext): Promise<void> {
+  await officeBackend.agendas(request, SEED, agendas(Date.now()));
+  await gotoApp(page);
+  await openVotes(page);
+}
+
 test('cards come ordered with status, tally, quorum, direction and verdict; the badge counts open items', async ({
   page,
   request,
@@ -102,9 +109,7 @@ test('a vote sends the item and choice with the page’s client id, then shows t
   page,
   request,
 }) => {
-  await officeBackend.agendas(request, SEED, agendas(Date.now()));
-  await gotoApp(page);
-  await openVotes(page);
+  await showAgendas(page, request);
   const led = card(page, '지하주차장 LED 교체');
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/vote'));
   await led.getByRole('button', { name: '👍 찬성' }).click();
@@ -123,9 +128,7 @@ test('a vote from a stale list after voting elsewhere answers that the device ha
   page,
   request,
 }) => {
-  await officeBackend.agendas(request, SEED, agendas(Date.now()));
-  await gotoApp(page);
-  await openVotes(page);
+  await showAgendas(page, request);
   const cid = (await page.evaluate(() => localStorage.getItem('qv_cid'))) ?? '';
   await request.post('/api/vote', {
     data: { agenda_id: 'a2', choice: 'no' },

@@ -2,6 +2,7 @@
 // the module `Bcast` fed from the active complex, the clock and the notification centre, and
 // the bindings of the master switch, the category chips, the compose form and the listen
 // buttons (delegated, since the list and the brief are redrawn).
+import '../../styles/office-forms.css';
 import '../../styles/broadcasts.css';
 import { COMPLEX } from '../../core/app-state';
 import { now } from '../../core/clock';

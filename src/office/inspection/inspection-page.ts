@@ -1,6 +1,7 @@
 // Inspection visit requests on the page: the panel mounted into the office tab's `mpanel-insp`,
 // the booking form opened through resident verification, and `Inspection` with the page's
 // backend origin, the entered complex and the notification centre.
+import '../../styles/office-forms.css';
 import '../../styles/residents.css';
 import { COMPLEX } from '../../core/app-state';
 import { now } from '../../core/clock';

@@ -1,6 +1,7 @@
 // Resident verification and requests on the page: the request block mounted into the notice
 // panel, the verification sheet and the request sheet (sheet layers, mounted on first opening),
 // `Resident` with the complex code from the page settings, and `Requests`.
+import '../../styles/office-forms.css';
 import '../../styles/residents.css';
 import { after, now } from '../../core/clock';
 import { contain } from '../../core/contain';
