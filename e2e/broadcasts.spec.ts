@@ -20,9 +20,12 @@ import {
 
 const OTHER = '은마아파트';
 const MIN = 60_000;
+// The page's clock starts at a fixed morning, so "오늘" and "어제" never cross a midnight.
+const NOW = Date.parse('2026-07-03T10:00:00+09:00');
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await backend.reset(request);
+  await page.clock.install({ time: NOW });
 });
 
 const bc = (id: string, cat: string, title: string, body = '', agoMin = 5) => ({
@@ -30,7 +33,7 @@ const bc = (id: string, cat: string, title: string, body = '', agoMin = 5) => ({
   cat,
   title,
   body,
-  ts: Date.now() - agoMin * MIN,
+  ts: NOW - agoMin * MIN,
 });
 
 const subTabBadge = (page: Page) => page.locator('#bcastBadge');
@@ -56,7 +59,7 @@ test('an unread broadcast badges the sub-tab and the bell until the broadcasts b
   // Showing the office tab draws the panel but marks nothing read.
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('NEW');
-  await expect(cards(page).first().locator('.bc-time')).toHaveText(/^📣 오늘 \d\d:\d\d$/);
+  await expect(cards(page).first().locator('.bc-time')).toHaveText('📣 오늘 09:55');
   await expect(page.locator('#bcBriefList')).toContainText('101동 단수 안내');
   await expect(page.locator('#bcBriefList .bc-brief-line.urgent')).toHaveCount(1);
   await expectAccessible(page, 'broadcast panel with an unread broadcast', '#view-mgmt');
