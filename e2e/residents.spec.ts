@@ -118,11 +118,43 @@ test('a post passes the four checks in order and is listed anonymously; nothing 
   await expect(post).toContainText('엘리베이터 소음이 심해요');
   await expect(post).toContainText('📨 접수됨 · 관리소 확인 대기(데모)');
   await expect(post).not.toContainText('1503');
+  await expectAccessible(page, 'notice panel with an own post', '#mpanel-notice');
 
   await page.getByRole('button', { name: '알림 보기' }).click();
   await expect(page.locator('#notifyList')).toContainText('관리소에 건의 글을 보냈어요 · 확인 대기(데모)');
   const log = await backend.requests(request);
   expect(log.filter((r) => JSON.stringify(r.body ?? '').includes('엘리베이터'))).toEqual([]);
+});
+
+test('on a complex without a plan the building is typed: a request keeps it, an inspection sends it empty', async ({
+  page,
+}) => {
+  await seedStore(page, { qv_resident: { verified: true, ts: 1 } });
+  await gotoApp(page, '/', '은마아파트');
+  await openRequestButton(page);
+  const sheet = reqSheet(page);
+  await expect(sheet.getByLabel('동 선택', { exact: true })).toBeHidden();
+  const typed = sheet.getByPlaceholder('동 (예: 105동) — 직접 입력');
+  await typed.fill('105동');
+  await sheet.getByLabel('호수', { exact: true }).fill('1203');
+  await sheet.getByLabel('내용', { exact: true }).fill('분리수거장 정리가 필요해요');
+  await sheet.getByRole('button', { name: '관리소에 보내기' }).click();
+  await expect(toast(page)).toHaveText('✅ 관리소에 문의 접수했어요(데모) · 105동 1203호');
+  await expect(page.locator('#reqMine li')).toContainText('105동 1203호');
+
+  await openPanel(page, 'insp');
+  await page.getByRole('button', { name: /🕐 우리집 방문시간 고르기/ }).click();
+  await expect(page.getByLabel('동 선택(선택)')).toBeHidden();
+  await expect(page.locator('#inspDongText')).toBeVisible();
+  const posted = page.waitForRequest((r) => r.url().endsWith('/api/inspection-request'));
+  await page.getByRole('button', { name: '📨 이 시간으로 방문 예약 남기기' }).click();
+  expect(JSON.parse((await posted).postData() ?? '{}')).toMatchObject({
+    dong: '',
+    kind: '생활소독',
+    memo: '',
+  });
+  await expect(toast(page)).toHaveText('✅ 관리소에 생활소독 신청 접수');
+  await expect(page.locator('#inspList li')).toContainText('동 비공개');
 });
 
 test('the verification asked for by the inspection button opens the inspection form, not the request sheet', async ({
