@@ -66,13 +66,6 @@ export const SETTINGS = {
   get mgmtTel(): string {
     return setting('MGMT_TEL', '042-123-4567');
   },
-  /**
-   * The complex code residents type to verify, one for every complex. The page carries it, so
-   * the check keeps casual writers out; it is not a lock.
-   */
-  get residentCode(): string {
-    return setting('RESIDENT_CODE', '5826');
-  },
   /** Base address of the current-weather service; empty means the page's own origin. */
   get weatherBase(): string {
     return setting('WEATHER_BASE', '');
@@ -104,6 +97,13 @@ export const SETTINGS = {
   /** The operator's social-media direct-message link (https); empty hides that row. */
   get bizDmUrl(): string {
     return setting('BIZ_DM_URL', '');
+  },
+  /**
+   * The complex code residents type to verify, one for every complex. The page carries it, so
+   * the check keeps casual writers out; it is not a lock.
+   */
+  get residentCode(): string {
+    return setting('RESIDENT_CODE', '5826');
   },
   /** Latitude of the seed complex's centre (decimal degrees), for a complex without coordinates. */
   get complexLat(): string {
