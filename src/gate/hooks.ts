@@ -25,10 +25,6 @@ declare module '../core/hooks' {
     'GuardCapture.init': () => void;
     /** Puts the evidence-capture area into the vehicle check's slot; run after that panel is drawn. */
     'GuardCapture.mount': () => void;
-    /** Redraws the report tab's parking list and statistics. */
-    'Report.render': () => void;
-    /** Redraws the outsider ledger of the entry-log-book tab. */
-    'GateLedger.renderLedger': () => void;
     /** Reads a plate from a picked photo; calls back once with the plate text or an empty text. */
     'PlateScan.ocrPlate': (file: File, done: (plate: string) => void) => void;
   }

@@ -1,7 +1,7 @@
 // The guards' evidence capture on the page: its area mounted into the vehicle check's slot
 // (shown only in office mode, by the style sheet), and `GuardCapture` with the reports' photo
 // reduction, the vehicle check's plate reading (an empty plate while it is absent), the shared
-// report list and the redraws that follow. Its controls are bound by delegation on the page,
+// report list, and the report tab and outsider ledger redrawn after each entry. Its controls are bound by delegation on the page,
 // so the area may be mounted after the boot.
 import '../../styles/capture.css';
 import { now } from '../../core/clock';
@@ -9,7 +9,8 @@ import { contain } from '../../core/contain';
 import { bindOnce, byId, toast } from '../../core/dom';
 import { callHook, hasHook } from '../../core/hooks';
 import { raw, setHtml } from '../../core/html';
-import { downscale } from '../reports/downscale';
+import { GateLedger } from '../ledger/gate-ledger';
+import { Report } from '../reports/report';
 import { prependReport } from '../reports/report-store';
 import { type CaptureDeps, createGuardCapture } from './capture';
 import markup from './gc-zone.html?raw';
@@ -25,7 +26,7 @@ export function mountCaptureZone(): void {
 
 const deps: CaptureDeps = {
   now,
-  downscale: (file, done) => downscale(file, done),
+  downscale: (file, done) => Report.downscale(file, done),
   get ocrPlate() {
     return hasHook('PlateScan.ocrPlate')
       ? (file: File, done: (plate: string) => void) => callHook('PlateScan.ocrPlate', file, done)
@@ -33,8 +34,8 @@ const deps: CaptureDeps = {
   },
   saveReport: prependReport,
   afterSave() {
-    contain(() => callHook('Report.render'), 'Report.render');
-    contain(() => callHook('GateLedger.renderLedger'), 'GateLedger.renderLedger');
+    contain(Report.render, 'Report.render');
+    contain(GateLedger.renderLedger, 'GateLedger.renderLedger');
   },
   port: {
     state(text) {

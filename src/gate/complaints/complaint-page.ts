@@ -7,7 +7,7 @@ import { now } from '../../core/clock';
 import { contain } from '../../core/contain';
 import { bindOnce, byId, setText, toast } from '../../core/dom';
 import { raw, setHtml } from '../../core/html';
-import { downscale } from '../reports/downscale';
+import { Report } from '../reports/report';
 import markup from './complaint-panel.html?raw';
 import { complaintListHtml, photosHtml, statsView, typeChipsHtml } from './complaint-view';
 import { createComplaintForm, loadComplaints, submitComplaint } from './complaints';
@@ -69,7 +69,7 @@ function onPicked(): void {
   input.value = '';
   form.addPhotos(
     files,
-    (file, done) => downscale(file, done),
+    (file, done) => Report.downscale(file, done),
     () => contain(drawPhotos, 'Complaint.photos'),
   );
 }
