@@ -1,6 +1,6 @@
 // The push-notification plugin of the installed app as this app uses it: a permission request,
 // registration, and three events. In a browser there is no native bridge and so no plugin.
-// The bridge object (`QvNative`) carries these members inside the installed app; `pushHost`
+// These members of the typed bridge (`QvNative`) are there inside the installed app; `pushHost`
 // reads them defensively, so a bridge without them (or no bridge) means no push.
 import { nativeBridge } from './native-bridge';
 
@@ -43,7 +43,7 @@ export interface PushHost {
 
 /** The page's native bridge as far as push needs it, or null in a browser. */
 export function pushHost(): PushHost | null {
-  const b = nativeBridge() as Partial<PushHost> | null;
+  const b = nativeBridge();
   if (!b || typeof b.isNative !== 'function') return null;
   const { isNative, platform } = b;
   return {
