@@ -30,7 +30,9 @@ export { loadVisits, VISITS_KEY } from './visitors/visit-store';
 provide('renderParkingTab', renderParkingTab);
 provide('ReportSeg.render', ReportSeg.render);
 provide('GateLedger.openVisitorSheet', GateLedger.openVisitorSheet);
+provide('Complaint.init', Complaint.init);
 provide('Complaint.render', Complaint.render);
+provide('GuardCapture.init', GuardCapture.init);
 provide('GuardCapture.mount', GuardCapture.mount);
 
 /** Module creation, before the boot: the report tab, the entry-log-book tab, the visitor form. */
