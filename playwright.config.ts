@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { E2E_WORKERS, serverPort, serverURL } from './e2e/support/servers';
 
 // Browser tests drive the system's Chromium (found on PATH or through CHROMIUM_PATH)
 // against the built page served by the stand-in backend in test mode.
@@ -15,18 +16,18 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-const PORT = Number(process.env.E2E_PORT || 8791);
-
 export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env.E2E_OUT || 'test-results',
   fullyParallel: false,
-  workers: 1,
+  workers: E2E_WORKERS,
   retries: 0,
   timeout: 30_000,
+  // Workers share the machine: a first lazy load can take some seconds under load.
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL: serverURL(0),
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',
     viewport: { width: 400, height: 800 },
@@ -42,13 +43,14 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  // One server per worker; support/test.ts points each worker's pages and requests at its own.
+  webServer: Array.from({ length: E2E_WORKERS }, (_, worker) => ({
     command: 'tsx server/main.ts',
-    url: `http://127.0.0.1:${PORT}/`,
+    url: `${serverURL(worker)}/`,
     reuseExistingServer: false,
     timeout: 30_000,
     env: {
-      PORT: String(PORT),
+      PORT: String(serverPort(worker)),
       HOST: '127.0.0.1',
       QV_TEST_MODE: '1',
       // The office PIN the browser tests choose on the device, so office-only requests pass.
@@ -58,5 +60,5 @@ export default defineConfig({
       QV_LIMITS: 'off',
       QV_DIST: process.env.E2E_DIST || 'dist',
     },
-  },
+  })),
 });

@@ -18,6 +18,21 @@ function versionQuery(): Plugin {
     transformIndexHtml(page) {
       return page.replace(/((?:src|href)="[^"?]+\.(?:js|css))"/g, `$1?v=${APP_VERSION}"`);
     },
+    // A lazy chunk that imports the entry must name it with the same query as the page did:
+    // a module's identity is its full URL, so `index.js` and `index.js?v=…` would be two
+    // modules and the whole app would start a second time on the first lazy import.
+    generateBundle(_options, bundle) {
+      const entries = Object.values(bundle)
+        .filter((item) => item.type === 'chunk' && item.isEntry)
+        .map((item) => item.fileName.split('/').pop() ?? item.fileName);
+      if (entries.length === 0) return;
+      const names = entries.map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+      const ref = new RegExp(`(["'\`])(\\./(?:${names}))\\1`, 'g');
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk' || item.isEntry) continue;
+        item.code = item.code.replace(ref, `$1$2?v=${APP_VERSION}$1`);
+      }
+    },
   };
 }
 

@@ -19,9 +19,9 @@ test('without a share sheet the sticker is downloaded: 720 × 900 with a QR code
   page,
   baseURL,
 }) => {
-  const scripts: string[] = [];
+  const scripts: URL[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()));
   });
   await seedStore(page, { qv_myplate: '310나3456' });
   await gotoApp(page);
@@ -30,8 +30,12 @@ test('without a share sheet the sticker is downloaded: 720 × 900 with a QR code
   const download = page.waitForEvent('download');
   await stickerButton(page).click();
   const file = await download;
-  // The encoder came in its own chunk, on this tap.
+  // The encoder came in its own chunk, on this tap, and it imports the app script by the
+  // very URL the page loaded it with: the app did not start a second time.
   expect(scripts.length).toBeGreaterThan(before);
+  const appScripts = scripts.filter((u) => /\/assets\/index-[^/]+\.js$/.test(u.pathname));
+  expect(appScripts.map((u) => u.search)).toEqual(['?v=276']);
+  await expect(page.locator('#complexGate')).toBeHidden();
   expect(file.suggestedFilename()).toBe('모라솔_QR스티커_끝3456.png');
   await expect(toast(page)).toHaveText('🖼️ 스티커 이미지를 저장했어요 — 카톡·문자·인스타에 첨부해 공유하세요');
   const png = PNG.sync.read(await readFile(await file.path()));

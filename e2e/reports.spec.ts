@@ -74,7 +74,10 @@ test('a full report is kept on the device with reduced photos, and nothing is se
   await page.getByRole('button', { name: '🚫 외부·무단 차량' }).click();
   await page.locator('#rpvPlate').fill('390노 1234');
   await page.locator('#rpPhotoInput').setInputFiles([photo('front.png', 1), photo('back.png', 2)]);
-  await expect(thumbs(page)).toHaveCount(2);
+  // The first photos also load the face detector: the area says it is working meanwhile.
+  await expect(page.locator('#rpPhotos')).toHaveAttribute('aria-busy', 'true');
+  await expect(thumbs(page)).toHaveCount(2, { timeout: 20_000 });
+  await expect(page.locator('#rpPhotos')).not.toHaveAttribute('aria-busy', 'true');
   await expect(page.getByRole('button', { name: '사진 추가' })).toBeVisible();
   // The bundled detector ran on photos without faces: no warning, its model from this origin.
   expect(fetched.some((p) => /\/assets\/face-standin-.*\.js$/.test(p))).toBe(true);

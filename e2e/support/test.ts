@@ -3,6 +3,7 @@
 // writes itself (about:blank, such as the print window) are left out of the policy watch: tests
 // put hostile markup into them on purpose and check themselves what their policy refuses.
 import { test as base } from '@playwright/test';
+import { serverURL } from './servers';
 
 export { expect, type Locator, type Page } from '@playwright/test';
 
@@ -11,6 +12,9 @@ interface PageFaults {
 }
 
 export const test = base.extend<PageFaults>({
+  // Each worker's pages and requests go to that worker's own server.
+  // biome-ignore lint/correctness/noEmptyPattern: the fixture reads no other fixture
+  baseURL: async ({}, use, testInfo) => use(serverURL(testInfo.parallelIndex)),
   pageFaults: [
     async ({ context }, use) => {
       const faults: string[] = [];

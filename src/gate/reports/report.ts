@@ -69,6 +69,16 @@ function refreshDongs(): void {
 const drawTypes = () => setHtml(byId(IDS.types), typeChipsHtml(_type));
 const drawPlaces = () => setHtml(byId(IDS.zones), placeChipsHtml(_zone));
 const drawPhotos = () => setHtml(byId(IDS.photos), photoAreaHtml(_tray.photos));
+// Reductions still running: the photo area shows that it is working (the first one also loads
+// the face detector, which takes a few seconds).
+let _reducing = 0;
+function markReducing(delta: number): void {
+  _reducing = Math.max(0, _reducing + delta);
+  const area = byId(IDS.photos);
+  if (!area) return;
+  if (_reducing > 0) area.setAttribute('aria-busy', 'true');
+  else area.removeAttribute('aria-busy');
+}
 
 /** Statistics and list, from the stored records. */
 function drawRecords(): void {
@@ -139,9 +149,11 @@ function addPhotos(input: HTMLInputElement): void {
   input.value = '';
   const warn = once(() => toast(FACE_MISSED_TOAST));
   for (const { file, form } of _tray.take(files)) {
+    markReducing(1);
     downscale(
       file,
       (url) => {
+        markReducing(-1);
         if (_tray.accept(form, url)) drawPhotos();
       },
       warn,
