@@ -64,7 +64,9 @@ test('a capture with a read plate writes one ledger line: the record, the toast 
   await expect(places.getByRole('button', { name: '정문' })).toHaveAttribute('aria-pressed', 'false');
 
   await shoot(page);
-  await expect(toast(page)).toHaveText('📸 채증 완료 — 끝 1234 · 대장에 1줄 기재됐어요');
+  // The first photo also loads the face detector; the area says it is working meanwhile.
+  await expect(page.locator('#gcState')).toBeVisible();
+  await expect(toast(page)).toHaveText('📸 채증 완료 — 끝 1234 · 대장에 1줄 기재됐어요', { timeout: 20_000 });
   await expect(page.locator('#gcState')).toBeHidden();
   const card = page.locator('#gcLast');
   await expect(card).toBeVisible();
@@ -97,7 +99,12 @@ test('a plate that cannot be read still writes the line, honestly worded', async
   await request.post('/__test/ocr', { data: { plate: '', text: '' } });
   await openCapture(page);
   await shoot(page);
-  await expect(toast(page)).toHaveText('📸 채증 완료 — 번호는 못 읽었지만 사진·시각·위치는 기재됐어요(정직)');
+  await expect(toast(page)).toHaveText(
+    '📸 채증 완료 — 번호는 못 읽었지만 사진·시각·위치는 기재됐어요(정직)',
+    {
+      timeout: 20_000,
+    },
+  );
   await expect(page.locator('#gcLast')).toContainText('번호 인식 실패 · 사진·시각·위치만 기재 · 정문');
   expect((await reports(page))[0]).toMatchObject({ p4: '', zone: '정문' });
 });
@@ -120,7 +127,7 @@ test('a store that refuses the entry says so instead of claiming it', async ({ p
     };
   });
   await shoot(page);
-  await expect(toast(page)).toHaveText('⚠️ 저장 공간이 부족해 기록하지 못했어요');
+  await expect(toast(page)).toHaveText('⚠️ 저장 공간이 부족해 기록하지 못했어요', { timeout: 20_000 });
   await expect(page.locator('#gcLast')).toBeHidden();
   expect(await reports(page)).toEqual([]);
   await expectNoScriptRan(page);

@@ -53,7 +53,10 @@ test('the three checks refuse in order; a complaint with photos is counted and l
   // Four files picked with room for three: the first three are kept; × removes one.
   await page.locator('#cpPhotoInput').setInputFiles([1, 2, 3, 4].map((i) => pngFile(800, 600, `p${i}.png`)));
   const thumbs = page.locator('#cpPhotos .rp-thumb img');
-  await expect(thumbs).toHaveCount(3);
+  // The first photos also load the face detector: the area says it is working meanwhile.
+  await expect(page.locator('#cpPhotos')).toHaveAttribute('aria-busy', 'true');
+  await expect(thumbs).toHaveCount(3, { timeout: 20_000 });
+  await expect(page.locator('#cpPhotos')).not.toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('#cpPhotos').getByRole('button', { name: '사진 추가' })).toHaveCount(0);
   await page.locator('#cpPhotos').getByRole('button', { name: '삭제' }).first().click();
   await expect(thumbs).toHaveCount(2);

@@ -27,6 +27,16 @@ const load = () => loadComplaints(COMPLEX);
 const drawChips = () => setHtml(byId('cpTypes'), typeChipsHtml(form.type()));
 const drawPhotos = () => setHtml(byId('cpPhotos'), photosHtml(form.photos()));
 
+// Reductions still running: the photo area says it is working (the first one also loads the
+// face detector, which takes a few seconds).
+let _reducing = 0;
+function markReducing(delta: number): void {
+  _reducing = Math.max(0, _reducing + delta);
+  const area = byId('cpPhotos');
+  if (_reducing > 0) area?.setAttribute('aria-busy', 'true');
+  else area?.removeAttribute('aria-busy');
+}
+
 function drawStatsAndList(): void {
   const list = load();
   const v = statsView(list);
@@ -69,7 +79,18 @@ function onPicked(): void {
   input.value = '';
   form.addPhotos(
     files,
-    (file, done) => Report.downscale(file, done),
+    (file, done) => {
+      markReducing(1);
+      try {
+        Report.downscale(file, (url) => {
+          markReducing(-1);
+          done(url);
+        });
+      } catch (err) {
+        markReducing(-1);
+        throw err;
+      }
+    },
     () => contain(drawPhotos, 'Complaint.photos'),
   );
 }
