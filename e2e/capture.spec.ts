@@ -8,7 +8,14 @@ import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
 import { pngFile } from './support/car';
 import { gotoApp } from './support/gate';
-import { enterOfficeMode, expectNoScriptRan, openOfficeTab, openPanel, toast } from './support/office';
+import {
+  enterOfficeMode,
+  expectNoScriptRan,
+  openOfficeTab,
+  openPanel,
+  refuseStoreWrites,
+  toast,
+} from './support/office';
 
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);
@@ -119,13 +126,7 @@ test('without office mode the capture area is hidden', async ({ page }) => {
 test('a store that refuses the entry says so instead of claiming it', async ({ page, request }) => {
   await request.post('/__test/ocr', { data: { plate: '12가3456', text: '12가3456' } });
   await openCapture(page);
-  await page.evaluate(() => {
-    const set = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (k: string, v: string) {
-      if (k === 'qv_reports') throw new DOMException('full', 'QuotaExceededError');
-      set.call(this, k, v);
-    };
-  });
+  await refuseStoreWrites(page, 'qv_reports');
   await shoot(page);
   await expect(toast(page)).toHaveText('⚠️ 저장 공간이 부족해 기록하지 못했어요', { timeout: 20_000 });
   await expect(page.locator('#gcLast')).toBeHidden();

@@ -7,7 +7,7 @@ import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
 import { pngFile } from './support/car';
 import { gotoApp, SEED } from './support/gate';
-import { expectNoScriptRan, HOSTILE, seedStore, toast } from './support/office';
+import { expectNoScriptRan, HOSTILE, refuseStoreWrites, seedStore, toast } from './support/office';
 
 test.beforeEach(async ({ request }) => {
   await backend.reset(request);
@@ -130,13 +130,7 @@ test('statistics count per type against the highest count; an unknown type count
 test('a store that refuses the complaint says so and keeps the form', async ({ page }) => {
   await gotoApp(page);
   await openComplaints(page);
-  await page.evaluate(() => {
-    const set = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (k: string, v: string) {
-      if (k.startsWith('qv_complaints_')) throw new DOMException('full', 'QuotaExceededError');
-      set.call(this, k, v);
-    };
-  });
+  await refuseStoreWrites(page, 'qv_complaints_');
   await life(page).getByRole('button', { name: '🐕 반려동물' }).click();
   await page.getByLabel('② 상황 설명').fill('목줄 없이 산책해요');
   await page.getByLabel(/관리소·이웃에익명 통계로/).check();

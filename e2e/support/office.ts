@@ -52,3 +52,14 @@ export const officeBackend = {
 export async function expectNoScriptRan(page: Page): Promise<void> {
   expect(await page.evaluate(() => (window as unknown as { __pwn?: unknown }).__pwn)).toBeUndefined();
 }
+
+/** From now on the page's store refuses every write of a key starting with `prefix`, as a full store does. */
+export function refuseStoreWrites(page: Page, prefix: string): Promise<void> {
+  return page.evaluate((p) => {
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (k.startsWith(p)) throw new DOMException('full', 'QuotaExceededError');
+      set.call(this, k, v);
+    };
+  }, prefix);
+}
