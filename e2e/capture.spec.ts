@@ -49,6 +49,13 @@ async function shoot(page: Page): Promise<void> {
   await (await chooser).setFiles(pngFile(1200, 800, 'car.png'));
 }
 
+const ledgerRows = (page: Page) => page.locator('#outsiderLedger .ol-row');
+
+async function openLedgerTab(page: Page): Promise<void> {
+  await page.locator('.tab-btn', { hasText: '출입기록부' }).click();
+  await expect(page.locator('#outsiderLedger')).toBeVisible();
+}
+
 const reports = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('qv_reports') ?? '[]') as Record<string, unknown>[]);
 
@@ -72,7 +79,9 @@ test('a capture with a read plate writes one ledger line: the record, the toast 
 
   await shoot(page);
   // The first photo also loads the face detector; the area says it is working meanwhile.
-  await expect(page.locator('#gcState')).toBeVisible();
+  await expect(page.locator('#gcState')).toHaveText('🔎 번호 인식·대장 기재 중… (타이핑 없이 끝나요)');
+  // A chip tapped while the photo is read does not move the evidence already taken.
+  await places.getByRole('button', { name: '정문' }).click();
   await expect(toast(page)).toHaveText('📸 채증 완료 — 끝 1234 · 대장에 1줄 기재됐어요', { timeout: 20_000 });
   await expect(page.locator('#gcState')).toBeHidden();
   const card = page.locator('#gcLast');
@@ -100,6 +109,11 @@ test('a capture with a read plate writes one ledger line: the record, the toast 
   expect(rec.photos).toHaveLength(1);
   expect(JSON.stringify(rec)).not.toContain('390노');
   await expectAccessible(page, 'evidence capture after a capture', '#gcZone');
+
+  await openLedgerTab(page);
+  await expect(ledgerRows(page)).toHaveCount(1);
+  await expect(ledgerRows(page)).toContainText(['끝 1234']);
+  await expect(ledgerRows(page)).toContainText(['지하 주차장']);
 });
 
 test('a plate that cannot be read still writes the line, honestly worded', async ({ page, request }) => {
@@ -114,6 +128,9 @@ test('a plate that cannot be read still writes the line, honestly worded', async
   );
   await expect(page.locator('#gcLast')).toContainText('번호 인식 실패 · 사진·시각·위치만 기재 · 정문');
   expect((await reports(page))[0]).toMatchObject({ p4: '', zone: '정문' });
+  // Without a tail the entry is not a ledger line.
+  await openLedgerTab(page);
+  await expect(ledgerRows(page)).toHaveCount(0);
 });
 
 test('without office mode the capture area is hidden', async ({ page }) => {
