@@ -23,6 +23,10 @@ export interface TestOverrides {
   lot?: (lng: number, lat: number) => Record<string, unknown> | null;
   /** The weather code of the current-weather answer. */
   weathercode?: () => number;
+  /** The temperature of the current-weather answer. */
+  temperature?: () => number;
+  /** A fee answer set for a register code, answered verbatim; undefined keeps the sample. */
+  fee?: (code: string) => { answer: unknown } | undefined;
   /** Empties what test mode keeps besides the stores. */
   reset?: () => void;
 }

@@ -44,6 +44,7 @@ describe('test mode gating', () => {
     ['POST', '/__test/zones'],
     ['POST', '/__test/lot'],
     ['POST', '/__test/weather'],
+    ['POST', '/__test/fees'],
   ])('%s %s is 404 outside test mode', async (method, path) => {
     const r = method === 'GET' ? await off.get(path) : await off.post(path, { now: 1 });
     expect(r.status).toBe(404);
@@ -234,5 +235,65 @@ describe('weather', () => {
     expect(other.current).toMatchObject({ weather_code: 71 });
     await api.post('/__test/reset', {});
     expect((await api.get('/v1/forecast', q)).body.current_weather.weathercode).toBe(61);
+  });
+
+  it('pins the temperature of both answer forms until reset', async () => {
+    const q = {
+      latitude: 36,
+      longitude: 127,
+      current: 'temperature_2m,weather_code',
+      current_weather: 'true',
+    };
+    const sample = (await api.get('/v1/forecast', q)).body.current.temperature_2m;
+    expect((await api.post('/__test/weather', { temperature: -1.5 })).status).toBe(200);
+    const pinned = (await api.get('/v1/forecast', q)).body;
+    expect(pinned.current).toMatchObject({ temperature_2m: -1.5, weather_code: 61 });
+    expect(pinned.current_weather.temperature).toBe(-1.5);
+    await api.post('/__test/weather', { weathercode: 3, temperature: 60 });
+    expect((await api.get('/v1/forecast', q)).body.current).toMatchObject({
+      temperature_2m: 60,
+      weather_code: 3,
+    });
+    await api.post('/__test/reset', {});
+    expect((await api.get('/v1/forecast', q)).body.current.temperature_2m).toBe(sample);
+  });
+
+  it.each([
+    [{ temperature: 60.5 }, 'bad_temperature'],
+    [{ temperature: -61 }, 'bad_temperature'],
+    [{ temperature: '20' }, 'bad_temperature'],
+    [{ weathercode: 3, temperature: null }, 'missing_temperature'],
+    [{}, 'missing_weathercode'],
+  ])('refuses %j with %s and changes nothing', async (body, error) => {
+    const r = await api.post('/__test/weather', body);
+    expect(r.status).toBe(400);
+    expect(r.body).toMatchObject({ error });
+    const q = { latitude: 36, longitude: 127, current: 'temperature_2m,weather_code' };
+    expect((await api.get('/v1/forecast', q)).body.current.weather_code).toBe(61);
+  });
+});
+
+describe('fee answers', () => {
+  it('answers a code with the set answer verbatim until it is cleared or reset', async () => {
+    const sample = (await api.get('/api/mgmt-fee', { code: 'A900000002' })).body;
+    expect(sample).toMatchObject({ ok: true, name: '반포 자이' });
+    const answer = { ok: true, fee: { ingun: 0, cheong: 5 }, name: '<b>x</b>', ym: '202605' };
+    expect((await api.post('/__test/fees', { code: 'A900000002', answer })).body).toEqual({ ok: true });
+    expect((await api.get('/api/mgmt-fee', { code: 'A900000002' })).body).toEqual(answer);
+    await api.post('/__test/fees', { code: 'A1', answer: [1, 'two'] });
+    expect((await api.get('/api/mgmt-fee', { code: 'A1' })).body).toEqual([1, 'two']);
+    await api.post('/__test/fees', { code: 'A900000002', answer: null });
+    expect((await api.get('/api/mgmt-fee', { code: 'A900000002' })).body).toEqual(sample);
+    await api.post('/__test/reset', {});
+    expect((await api.get('/api/mgmt-fee', { code: 'A1' })).body).toEqual({ ok: false, error: 'not_found' });
+  });
+
+  it.each([
+    [{ answer: {} }, 'missing_code'],
+    [{ code: 'A1' }, 'missing_answer'],
+  ])('refuses %j with %s', async (body, error) => {
+    const r = await api.post('/__test/fees', body);
+    expect(r.status).toBe(400);
+    expect(r.body).toMatchObject({ error });
   });
 });

@@ -35,6 +35,11 @@ export const backend = {
   /** Sets the backend's clock (epoch ms), or lets it follow real time again with null. */
   clock: (r: APIRequestContext, now: number | null) => r.post('/__test/clock', { data: { now } }),
   clearRequests: (r: APIRequestContext) => r.delete('/__test/requests'),
+  /** The fee answer for a register code, verbatim (`null` gives the sample back). */
+  fees: (r: APIRequestContext, code: string, answer: unknown) =>
+    r.post('/__test/fees', { data: { code, answer } }),
+  weather: (r: APIRequestContext, w: { weathercode?: number; temperature?: number }) =>
+    r.post('/__test/weather', { data: w }),
   async requests(r: APIRequestContext): Promise<LoggedRequest[]> {
     return (await (await r.get('/__test/requests')).json()) as LoggedRequest[];
   },

@@ -20,3 +20,13 @@ export async function gotoApp(page: Page, url = '/', name: string = SEED): Promi
   await page.goto(url);
   await enterComplex(page, name);
 }
+
+/** Adds one row to the register search's answers (the stand-in register holds only catalogue complexes). */
+export async function addRegisterRow(page: Page, row: Record<string, unknown>): Promise<void> {
+  await page.route('**/api/search-complexes?*', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { results: unknown[] };
+    body.results.push(row);
+    await route.fulfill({ response: res, json: body });
+  });
+}

@@ -123,6 +123,8 @@ export function registerRegisterRoutes(app: App, deps: ServerDeps): void {
 
   app.get('/api/mgmt-fee', (c) => {
     const code = queryText(c.req.query('code'), 'code', { max: LIMITS.label });
+    const set = deps.overrides.fee?.(code);
+    if (set) return c.json(set.answer as object);
     const f = Object.hasOwn(fees, code) ? fees[code] : undefined;
     if (!f) return c.json({ ok: false, error: 'not_found' });
     const total = Object.values(f.fee).reduce((s, v) => s + v, 0);

@@ -57,12 +57,13 @@ export function registerStaticRoutes(app: App, deps: ServerDeps): void {
     const longitude = queryNum(c.req.query('longitude'), 'longitude', { min: -180, max: 180 });
     const w = deps.samples.weather;
     const code = deps.overrides.weathercode?.() ?? w.weathercode;
+    const temperature = deps.overrides.temperature?.() ?? w.temperature;
     const time = new Date(deps.clock.now()).toISOString().slice(0, 16);
     const answer: Record<string, unknown> = {
       latitude,
       longitude,
       current_weather: {
-        temperature: w.temperature,
+        temperature,
         windspeed: w.windspeed,
         winddirection: w.winddirection,
         weathercode: code,
@@ -71,7 +72,7 @@ export function registerStaticRoutes(app: App, deps: ServerDeps): void {
       },
     };
     if (c.req.query('current') !== undefined)
-      answer.current = { time, temperature_2m: w.temperature, weather_code: code };
+      answer.current = { time, temperature_2m: temperature, weather_code: code };
     return c.json(answer);
   });
 

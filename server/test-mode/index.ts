@@ -39,6 +39,9 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
   const fixtures = createFixtures(deps.seedMeta);
   const lots = createLotFixtures();
   let weathercode = deps.samples.weather.weathercode;
+  let temperature = deps.samples.weather.temperature;
+  /** Fee answers set per register code, answered verbatim. */
+  const fees = new Map<string, unknown>();
   let plate: { plate: string; text: string } | null = null;
 
   deps.overrides = {
@@ -46,6 +49,8 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
     lot: lots.answer,
     plate: () => plate,
     weathercode: () => weathercode,
+    temperature: () => temperature,
+    fee: (code) => (fees.has(code) ? { answer: fees.get(code) } : undefined),
   };
 
   const middleware: TestMode['middleware'] = async (c, next) => {
@@ -66,6 +71,8 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
       lots.clear();
       clearLimits();
       weathercode = deps.samples.weather.weathercode;
+      temperature = deps.samples.weather.temperature;
+      fees.clear();
       plate = null;
       return c.json({ ok: true });
     });
@@ -128,7 +135,22 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
     });
 
     app.post('/__test/weather', (c) => {
-      weathercode = num(bodyOf(c), 'weathercode', { min: 0, max: 99, integer: true });
+      const b = bodyOf(c);
+      if (b.weathercode === undefined && b.temperature === undefined) bad('missing_weathercode');
+      const code =
+        b.weathercode === undefined ? weathercode : num(b, 'weathercode', { min: 0, max: 99, integer: true });
+      const temp = b.temperature === undefined ? temperature : num(b, 'temperature', { min: -60, max: 60 });
+      weathercode = code;
+      temperature = temp;
+      return c.json({ ok: true });
+    });
+
+    app.post('/__test/fees', (c) => {
+      const b = bodyOf(c);
+      const code = text(b, 'code', { max: LIMITS.label });
+      if (!('answer' in b)) bad('missing_answer');
+      if (b.answer === null) fees.delete(code);
+      else fees.set(code, b.answer);
       return c.json({ ok: true });
     });
 

@@ -105,6 +105,22 @@ export const SETTINGS = {
   get residentCode(): string {
     return setting('RESIDENT_CODE', '5826');
   },
+  /** Link scheme of the Toss money-transfer app (the transfer link is it + `send?…`). */
+  get tossSendScheme(): string {
+    return setting('TOSS_SEND_SCHEME', 'supertoss://');
+  },
+  /** Bare link scheme of the KakaoTalk app. */
+  get kakaotalkScheme(): string {
+    return setting('KAKAOTALK_SCHEME', 'kakaotalk://');
+  },
+  /** Web address of the Internet Giro bill-payment site (used only when https). */
+  get giroUrl(): string {
+    return setting('GIRO_URL', 'https://www.giro.or.kr');
+  },
+  /** Web address of the apti apartment-fee site (used only when https). */
+  get aptiUrl(): string {
+    return setting('APTI_URL', 'https://www.apti.co.kr');
+  },
   /** Latitude of the seed complex's centre (decimal degrees), for a complex without coordinates. */
   get complexLat(): string {
     return setting('COMPLEX_LAT', '36.3623');

@@ -6,6 +6,7 @@ import { callHook, provide } from '../core/hooks';
 import { GuardCapture } from './capture/capture-page';
 import { Complaint, mountComplaintPanel } from './complaints/complaint-page';
 import { GateFam, VisitArrival } from './gate-check/alerts';
+import { LaborReport, mountLaborReport } from './labor-report/labor-report';
 import { GateLedger } from './ledger/gate-ledger';
 import { mountParkingTab, renderParkingTab } from './ledger/parking-tab';
 import { Report } from './reports/report';
@@ -16,6 +17,7 @@ export { GateApi } from './api';
 export { GuardCapture } from './capture/capture-page';
 export { Complaint } from './complaints/complaint-page';
 export { GateFam, VisitArrival } from './gate-check/alerts';
+export { LaborReport } from './labor-report/labor-report';
 export { GateLedger } from './ledger/gate-ledger';
 export { renderParkingTab } from './ledger/parking-tab';
 export { downscale } from './reports/downscale';
@@ -34,6 +36,7 @@ provide('Complaint.init', Complaint.init);
 provide('Complaint.render', Complaint.render);
 provide('GuardCapture.init', GuardCapture.init);
 provide('GuardCapture.mount', GuardCapture.mount);
+provide('LaborReport.render', LaborReport.render);
 
 /** Module creation, before the boot: the report tab, the entry-log-book tab, the visitor form. */
 export function mountGate(): void {
@@ -41,6 +44,7 @@ export function mountGate(): void {
   mountParkingTab();
   mountVisit();
   mountComplaintPanel();
+  mountLaborReport();
 }
 
 /** The gate subsystem's start-up steps; src/boot-order.ts puts them in place. */

@@ -31,10 +31,10 @@ declare module '../core/hooks' {
     'NoticeViewer.init': () => void;
     'Board.init': () => void;
     'Speech.init': () => void;
-    /** Read-aloud can speak on this device; broadcast cards draw their listen buttons then. */
+    /** Speaks one text in the chosen voice, cancelling what was speaking; true when queued. */
+    'Speech.speak': (text: string) => boolean;
+    /** Whether the web view can speak; the broadcasts show their listen buttons only then. */
     'Speech.supported': () => boolean;
-    /** Speaks one text with the chosen voice. */
-    'Speech.speak': (text: string) => void;
     'Interior.init': () => void;
     'Idae.init': () => void;
     'Vote.init': () => void;

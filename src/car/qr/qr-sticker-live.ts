@@ -5,6 +5,7 @@ import { COMPLEX } from '../../core/app-state';
 import { byId, toast } from '../../core/dom';
 import { SETTINGS } from '../../core/settings';
 import { readText } from '../../core/store';
+import { loadQrEncoder } from '../../platform/qr-encoder';
 import { downloadBlob, shareFile } from '../../platform/share';
 import { MY_PLATE_KEY } from '../move/move-store';
 import { lazyEncoder, matrixOf } from './encoder';
@@ -12,8 +13,8 @@ import { bindQrSticker, browserCanvas, browserFile } from './qr-sticker';
 
 /** Level M, the smallest version that holds the link. */
 const loadEncoder = lazyEncoder(async () => {
-  const qr = await import('qrcode');
-  return (text: string) => matrixOf(qr.create(text, { errorCorrectionLevel: 'M' }).modules);
+  const encode = await loadQrEncoder();
+  return (text: string) => matrixOf(encode(text));
 });
 
 let _bound = false;
