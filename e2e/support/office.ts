@@ -16,8 +16,24 @@ export async function openOfficeTab(page: Page): Promise<void> {
 
 /** Presses the office tab's sub-tab button of `key` (the office tab must be shown). */
 export async function openPanel(page: Page, key: string): Promise<void> {
-  await page.locator(`#mgmtSeg [data-seg="${key}"]`).click();
+  const button = page.locator(`#mgmtSeg [data-seg="${key}"]`);
+  // Scrolling to the switcher compacts the header, which moves the buttons for a moment: a
+  // tap during that move can land on the quick action above. A user taps once it has settled.
+  await button.scrollIntoViewIfNeeded();
+  await settled(page);
+  await button.click();
   await expect(page.locator(`#mpanel-${key}`)).toBeVisible();
+}
+
+/**
+ * Waits until no style transition is running on the page (endless animations apart), after the
+ * two frames in which a scroll starts the header's fold.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  );
 }
 
 /** Opens the lock from the header, enters the PIN and leaves the dashboard: office mode on. */
