@@ -23,14 +23,8 @@ test.beforeEach(async ({ request }) => {
 
 const zone = (page: Page) => page.locator('#gcZone');
 
-/**
- * Opens the vehicle check. The capture area lives in its slot: on a build without the vehicle
- * check (it comes with the office tab's own work) there is nothing to test and the test is skipped.
- */
 async function openVehicleCheck(page: Page): Promise<void> {
   await openOfficeTab(page);
-  await page.locator('#mgmtSeg [data-seg="veh"]').click();
-  test.skip((await page.locator('#gcZoneSlot').count()) === 0, 'the vehicle check is not on this build');
   await openPanel(page, 'veh');
 }
 

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
-import { gotoApp, SEED } from './support/gate';
+import { enterRegisterRow, gotoApp, SEED } from './support/gate';
 
 const PIN = '2580';
 const TEXT = {
@@ -192,22 +192,7 @@ test('with the zone load failing the dashboard counts nothing, and a hostile com
 }) => {
   const hostile = '<img src=x onerror=window.__pwn=1>';
   await backend.fault(request, { path: '/api/zones', status: 500 });
-  await page.route('**/api/search-complexes?*', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { results: unknown[] };
-    body.results.push({
-      name: `반포 ${hostile}`,
-      addr: '서울 서초구 반포동',
-      code: 'A1',
-      park_total: 820,
-      hh: 640,
-    });
-    await route.fulfill({ response: res, json: body });
-  });
-  await page.goto('/');
-  await page.locator('#cgSearch').fill('반포');
-  await page.locator('#cgList .cg-row.db').click();
-  await expect(page.locator('#complexGate')).toBeHidden();
+  await enterRegisterRow(page, { name: `반포 ${hostile}` });
   await openLock(page);
   await enter(page, PIN);
   await expect(page.locator('#adCplx')).toHaveText(`반포 ${hostile}`);
@@ -220,5 +205,65 @@ test('with the zone load failing the dashboard counts nothing, and a hostile com
     await expect(page.locator(`#${id}`)).toHaveText(text);
   }
   await expect(page.locator('#adminDash img')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __pwn?: unknown }).__pwn)).toBeUndefined();
+});
+
+test('the dashboard moves a resident report on; stored report fields stay text and a non-image photo is not drawn', async ({
+  page,
+}) => {
+  const hostile = '<img src=x onerror=window.__pwn=1>';
+  const report = (id: string, over: Record<string, unknown>) => ({
+    id,
+    refNo: 'R260703-0840',
+    type: 'outsider',
+    typeLabel: '🚫 외부·무단 차량',
+    zone: '',
+    dong: '',
+    loc: '지하 2층',
+    locText: '지하 2층',
+    note: '',
+    anon: true,
+    p4: '',
+    photos: [],
+    when: '7/3 08:40',
+    status: '접수됨',
+    ...over,
+  });
+  await page.addInitScript(
+    (list) => localStorage.setItem('qv_reports', JSON.stringify(list)),
+    [
+      report('r2', {
+        typeLabel: hostile,
+        locText: hostile,
+        when: hostile,
+        photos: ['javascript:window.__pwn=1'],
+      }),
+      report('r1', {}),
+    ],
+  );
+  await gotoApp(page);
+  await openLock(page);
+  await enter(page, PIN);
+  const rows = dash(page).locator('#adminReports li');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0).locator('b')).toHaveText(hostile);
+  await expect(rows.nth(0)).toContainText(`R260703-0840 · ${hostile} · ${hostile}`);
+  await expect(dash(page).locator('#adminReports img')).toHaveCount(0);
+
+  const statusOf = (id: string) =>
+    page.evaluate(
+      (i) =>
+        JSON.parse(localStorage.getItem('qv_reports') ?? '[]').find((r: { id: string }) => r.id === i)
+          ?.status,
+      id,
+    );
+  await rows.nth(1).getByRole('button', { name: '확인', exact: true }).click();
+  await expect(page.locator('#toast')).toHaveText('처리 상태 업데이트 — 신고자에게 보여요(데모)');
+  expect(await statusOf('r1')).toBe('관리소 확인');
+  await rows.nth(1).getByRole('button', { name: '스티커 발부' }).click();
+  await expect(rows.nth(1).getByRole('button')).toHaveCount(0);
+  await expect(rows.nth(1)).toContainText('스티커 발부됨');
+  expect(await statusOf('r1')).toBe('스티커 발부됨');
+  expect(await statusOf('r2')).toBe('접수됨');
   expect(await page.evaluate(() => (window as { __pwn?: unknown }).__pwn)).toBeUndefined();
 });

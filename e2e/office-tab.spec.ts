@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
-import { enterComplex, gotoApp } from './support/gate';
+import { enterComplex, enterRegisterRow, gotoApp } from './support/gate';
 
 const HOSTILE = '<img src=x onerror=window.__pwn=1>';
 
@@ -150,25 +150,7 @@ test('a hanging lookup leaves the tab usable', async ({ page, request }) => {
 });
 
 test('a hostile complex name and register phone are shown literally', async ({ page }) => {
-  await page.route('**/api/search-complexes?*', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { results: unknown[] };
-    body.results.push({
-      name: `반포 ${HOSTILE}`,
-      addr: '서울 서초구 반포동',
-      code: 'A1',
-      park_total: 820,
-      park_ground: 120,
-      park_under: 700,
-      hh: 640,
-      tel: '<b>02</b>-555-1234',
-    });
-    await route.fulfill({ response: res, json: body });
-  });
-  await page.goto('/');
-  await page.locator('#cgSearch').fill('반포');
-  await page.locator('#cgList .cg-row.db').click();
-  await expect(page.locator('#complexGate')).toBeHidden();
+  await enterRegisterRow(page, { name: `반포 ${HOSTILE}`, tel: '<b>02</b>-555-1234' });
   await openOfficeTab(page);
   const call = page.locator('#mgmtCallTop .mc-call');
   await expect(call).toContainText('02-555-1234 · K-apt 실측 번호');

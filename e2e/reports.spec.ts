@@ -289,14 +289,23 @@ test('a store that refuses the report says so and keeps the form', async ({ page
   await expect(page.locator('#rpList')).toHaveText('아직 신고가 없어요 · 위에서 새 신고를 올려 보세요.');
 });
 
-test('the plate check answers "invalid" while the vehicle check is absent, and blocks nothing', async ({
+test('the plate check reads the vehicle check: a resident plate, an unregistered one, a partial one', async ({
   page,
 }) => {
+  await page.addInitScript(() => localStorage.setItem('qv_resident_plates', JSON.stringify(['12가3456'])));
   await gotoApp(page);
   await openReportTab(page);
-  await page.locator('#rpvPlate').fill('390노1234');
-  await page.locator('#rpvPlate').press('Enter');
-  await expect(page.locator('#rpvResult')).toHaveText('⚠️ 번호판 전체(예: 390노1234)를 입력해 주세요.');
+  const check: [string, string, string][] = [
+    ['12가 3456', 'inside', '✅내부 차량 · 입주민 등록(앱 사용중) · 12가3456'],
+    ['390노1234', 'outside', '🚫외부·미등록 차량 · 390노1234'],
+    ['3456', 'warn', '⚠️ 번호판 전체(예: 390노1234)를 입력해 주세요.'],
+  ];
+  for (const [typed, tone, text] of check) {
+    await page.locator('#rpvPlate').fill(typed);
+    await page.locator('#rpvPlate').press('Enter');
+    await expect(page.locator('#rpvResult')).toContainText(text);
+    await expect(page.locator('#rpvResult')).toHaveClass(new RegExp(`\\b${tone}\\b`));
+  }
   await expectAccessible(page, 'report form with a plate-check result', '#view-report');
 });
 

@@ -3,7 +3,7 @@
 // keep-alive load from worker threads. It prints requests/s and p50/p99 of the zone read and
 // the event write at 50 and 200 clients, beside a static JSON route of the same server measured
 // in the same run (the floor). Not a test: the figures belong to this machine.
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { Worker } from 'node:worker_threads';
 import { seedZoneMetas } from '../server/app';
 import { openDatabase } from '../server/store/database';
 import { seededRandom } from '../server/testing/random';
+import { type StartedServer, startServer } from './bench-support';
 
 const EVENTS = Number(process.env.BENCH_EVENTS || 1_000_000);
 const COMPLEXES = 200;
@@ -21,7 +22,6 @@ const CLIENTS = [50, 200];
 const SEED = '누리별마을';
 const DAY = 86_400_000;
 const KINDS = ['in', 'out', 'report_empty', 'report_full'];
-const ROOT = join(import.meta.dirname, '..');
 
 /** 1,000,000 events: 70 % over the last 8 weeks, 30 % in the last 8 hours (the zone window). */
 function seedDatabase(file: string): void {
@@ -68,30 +68,14 @@ function seedDatabase(file: string): void {
   db.close();
 }
 
-function startServer(file: string): Promise<{ proc: ChildProcess; url: string; startMs: number }> {
-  const t0 = Date.now();
-  const proc = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      QV_DB: file,
-      QV_DIST: '/nonexistent',
-      // The load comes from one address and a few hundred installations: limits far above it.
-      QV_EVENTS_PER_MIN: '1000000000',
-      QV_EVENTS_BURST: '1000000000',
-      QV_ADDRESS_FACTOR: '1',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    proc.stdout?.on('data', (d) => {
-      out += d;
-      const m = /(http:\/\/\S+)/.exec(out);
-      if (m) resolve({ proc, url: m[1], startMs: Date.now() - t0 });
-    });
-    proc.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+function startDbServer(file: string): Promise<StartedServer> {
+  return startServer({
+    QV_DB: file,
+    QV_DIST: '/nonexistent',
+    // The load comes from one address and a few hundred installations: limits far above it.
+    QV_EVENTS_PER_MIN: '1000000000',
+    QV_EVENTS_BURST: '1000000000',
+    QV_ADDRESS_FACTOR: '1',
   });
 }
 
@@ -191,7 +175,7 @@ async function main(): Promise<void> {
     const t0 = Date.now();
     seedDatabase(file);
     console.log(`seeded ${EVENTS.toLocaleString('en')} events in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
-    const started = await startServer(file);
+    const started = await startDbServer(file);
     proc = started.proc;
     console.log(`server started in ${(started.startMs / 1000).toFixed(1)} s at ${started.url}`);
     const seedIds = seedZoneMetas().map((z) => z.zone_id);

@@ -578,10 +578,13 @@ describe('office requests', () => {
   it('answers plate recognition as unavailable unless the test controls give an answer', async () => {
     const none = await api.post('/api/ocr-plate', { image: 'aGVsbG8=' });
     expect(none.status).toBe(503);
+    expect(none.body.error).toBe('ocr_unavailable');
     await api.post('/__test/ocr', { plate: '12가3456', text: '12가3456' });
     expect((await api.post('/api/ocr-plate', { image: 'aGVsbG8=' })).body).toMatchObject({
       engine: 'CLOVA',
       plate: '12가3456',
     });
+    await api.post('/__test/ocr', { plate: '12가3456', engine: 'tesseract' });
+    expect((await api.post('/api/ocr-plate', { image: 'aGVsbG8=' })).body.engine).toBe('tesseract');
   });
 });

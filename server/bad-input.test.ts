@@ -35,10 +35,13 @@ describe('bodies that are not a JSON object', () => {
     expect(r.body).toEqual({ ok: false, error: 'too_large' });
   });
 
-  it('takes a plate photo larger than 256 KB', async () => {
+  it('takes a plate photo larger than 256 KB, and refuses one over 12 MB', async () => {
     const r = await api.post('/api/ocr-plate', { image: 'A'.repeat(1024 * 1024) });
     expect(r.status).toBe(503);
     expect(r.body.error).toBe('ocr_unavailable');
+    const huge = await api.post('/api/ocr-plate', { image: 'A'.repeat(12 * 1024 * 1024 + 4) });
+    expect(huge.status).toBe(400);
+    expect(huge.body).toEqual({ ok: false, error: 'too_large' });
   });
 });
 
@@ -151,6 +154,9 @@ describe('fields missing or of the wrong type', () => {
     ['push registration without token', '/api/push-register', { complex: C }, 'missing_token'],
     ['inspection with a bad rid', '/api/inspection-request', { kind: '소독', rid: '../x' }, 'bad_rid'],
     ['plate photo that is not Base64', '/api/ocr-plate', { image: '<svg>' }, 'bad_image'],
+    ['plate photo cut inside a group of four', '/api/ocr-plate', { image: 'aGVsbG8' }, 'bad_image'],
+    ['plate photo with padding inside', '/api/ocr-plate', { image: 'aG==bG8=' }, 'bad_image'],
+    ['plate photo with a line break', '/api/ocr-plate', { image: 'aGVs\nbG8=' }, 'bad_image'],
   ];
 
   it.each(cases)('%s → 400', async (_what, path, body, error) => {

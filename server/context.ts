@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { ServerClock } from './clock';
 import type { Samples } from './sample';
 import type { Stores } from './store';
-import type { ServerSettings, ZoneMeta, ZoneRecord } from './types';
+import type { PlateAnswer, ServerSettings, ZoneMeta, ZoneRecord } from './types';
 import { type JsonObject, parseJsonObject } from './validate';
 
 /** What test mode can put in front of production answers; empty outside test mode. */
@@ -18,7 +18,7 @@ export interface TestOverrides {
     eventStored(zoneId: string): void;
   };
   /** The plate recogniser's answer. */
-  plate?: () => { plate: string; text: string } | null;
+  plate?: () => PlateAnswer | null;
   /** Fixture map data for a point: the answer of `/api/lot` there, or null for the sample data. */
   lot?: (lng: number, lat: number) => Record<string, unknown> | null;
   /** The weather code of the current-weather answer. */

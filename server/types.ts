@@ -125,6 +125,13 @@ export interface PlaceRow {
   tel_exact?: boolean;
 }
 
+/** What a plate recogniser answers (the test controls give one; no engine runs here). */
+export interface PlateAnswer {
+  engine: string;
+  plate: string;
+  text: string;
+}
+
 export interface MgmtFeeRecord {
   name: string;
   ym: string;

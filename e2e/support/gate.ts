@@ -30,3 +30,15 @@ export async function addRegisterRow(page: Page, row: Record<string, unknown>): 
     await route.fulfill({ response: res, json: body });
   });
 }
+
+/**
+ * Opens the page and enters a complex found by the register search: `row` is added to the
+ * stand-in register's answer for a search of "반포" (name, address and register figures).
+ */
+export async function enterRegisterRow(page: Page, row: Record<string, unknown>): Promise<void> {
+  await addRegisterRow(page, { addr: '서울 서초구 반포동', code: 'A1', park_total: 820, hh: 640, ...row });
+  await page.goto('/');
+  await page.locator('#cgSearch').fill('반포');
+  await page.locator('#cgList .cg-row.db').click();
+  await expect(page.locator('#complexGate')).toBeHidden();
+}

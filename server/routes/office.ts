@@ -10,6 +10,11 @@ import { bad, fail, LIMITS, queryText, text } from '../validate';
 
 const MAX_INSPECTION_IDS = 50;
 
+/** Standard Base64: whole groups of four, padding only at the end. */
+export function isBase64(v: string): boolean {
+  return v.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(v);
+}
+
 export function registerOfficeRoutes(app: App, deps: ServerDeps, lockout: PinLockout): void {
   const { clock, settings } = deps;
   const store = deps.stores.office;
@@ -69,9 +74,9 @@ export function registerOfficeRoutes(app: App, deps: ServerDeps, lockout: PinLoc
   app.post('/api/ocr-plate', (c) => {
     const b = bodyOf(c);
     const image = text(b, 'image', { max: PHOTO_BODY_LIMIT });
-    if (!/^[A-Za-z0-9+/=\r\n]+$/.test(image)) bad('bad_image');
+    if (!isBase64(image)) bad('bad_image');
     const answer = deps.overrides.plate?.() ?? null;
     if (!answer) fail(503, 'ocr_unavailable');
-    return c.json({ ok: true, engine: 'CLOVA', plate: answer.plate, text: answer.text });
+    return c.json({ ok: true, engine: answer.engine, plate: answer.plate, text: answer.text });
   });
 }

@@ -4,7 +4,7 @@
 import type { MiddlewareHandler } from 'hono';
 import { type App, type AppEnv, bodyOf, type ServerDeps } from '../context';
 import { SAMPLE_AGENDAS_KEY } from '../sample';
-import type { VoteAgendaRow, ZoneRecord } from '../types';
+import type { PlateAnswer, VoteAgendaRow, ZoneRecord } from '../types';
 import { bad, isObject, LIMITS, num, text } from '../validate';
 import { createFaults, type FaultSpec } from './faults';
 import { createFixtures } from './fixtures';
@@ -42,7 +42,7 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
   let temperature = deps.samples.weather.temperature;
   /** Fee answers set per register code, answered verbatim. */
   const fees = new Map<string, unknown>();
-  let plate: { plate: string; text: string } | null = null;
+  let plate: PlateAnswer | null = null;
 
   deps.overrides = {
     zones: fixtures.zones,
@@ -196,6 +196,8 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
         plate = {
           plate: text(b, 'plate', { max: LIMITS.short, empty: true }),
           text: text(b, 'text', { max: LIMITS.memo, optional: true }),
+          // Another engine's answer, which the page must not count.
+          engine: text(b, 'engine', { max: LIMITS.label, optional: true }) || 'CLOVA',
         };
       return c.json({ ok: true });
     });

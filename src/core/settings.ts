@@ -66,6 +66,14 @@ export const SETTINGS = {
   get mgmtTel(): string {
     return setting('MGMT_TEL', '042-123-4567');
   },
+  /** Address of the on-device text recognizer's main script; the copy built into the page by default. */
+  get ocrScriptUrl(): string {
+    return setting('OCR_SCRIPT_URL', 'ocr/tesseract.min.js');
+  },
+  /** SHA-384 digest (`sha384-…`) that script must match to run; the build computes the default. */
+  get ocrScriptDigest(): string {
+    return setting('OCR_SCRIPT_DIGEST', '');
+  },
   /** Base address of the current-weather service; empty means the page's own origin. */
   get weatherBase(): string {
     return setting('WEATHER_BASE', '');

@@ -9,6 +9,7 @@ import { GateFam, VisitArrival } from './gate-check/alerts';
 import { LaborReport, mountLaborReport } from './labor-report/labor-report';
 import { GateLedger } from './ledger/gate-ledger';
 import { mountParkingTab, renderParkingTab } from './ledger/parking-tab';
+import { PlateScan } from './plate-scan/plate-scan';
 import { Report } from './reports/report';
 import { mountReportTab, ReportSeg } from './reports/report-tab';
 import { mountVisit, Visit } from './visitors/visit';
@@ -20,6 +21,7 @@ export { GateFam, VisitArrival } from './gate-check/alerts';
 export { LaborReport } from './labor-report/labor-report';
 export { GateLedger } from './ledger/gate-ledger';
 export { renderParkingTab } from './ledger/parking-tab';
+export { mountPlateScan, PlateScan } from './plate-scan/plate-scan';
 export { downscale } from './reports/downscale';
 export { Report } from './reports/report';
 export { ReportSeg } from './reports/report-tab';
@@ -37,6 +39,8 @@ provide('Complaint.render', Complaint.render);
 provide('GuardCapture.init', GuardCapture.init);
 provide('GuardCapture.mount', GuardCapture.mount);
 provide('LaborReport.render', LaborReport.render);
+provide('PlateScan.render', PlateScan.render);
+provide('PlateScan.lookup', PlateScan.lookup);
 
 /** Module creation, before the boot: the report tab, the entry-log-book tab, the visitor form. */
 export function mountGate(): void {
@@ -53,7 +57,7 @@ export const GateBoot = {
   reportInit: Report.init,
   complaintInit: Complaint.init,
   reportSegInit: ReportSeg.init,
-  plateScanInit: () => callHook('PlateScan.init'),
+  plateScanInit: PlateScan.init,
   gateFamInit: GateFam.init,
   visitArrival: VisitArrival,
   gateLedgerInit: GateLedger.init,

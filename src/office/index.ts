@@ -1,8 +1,10 @@
 // Management office (subsystem 6): the office tab's panels and the office mode. This file holds
 // its public surface, its module creation (screens mounted before the boot), the hooks it
 // provides and its start-up steps (steps of modules not built yet call their hook).
+import { byId } from '../core/dom';
 import { callHook, provide } from '../core/hooks';
-import { AdminMode, mountAdminDash } from './admin/admin-mode';
+import { mountPlateScan, Report } from '../gate';
+import { AdminMode, mountAdminDash, useOfficeReports } from './admin/admin-mode';
 import { Bcast, mountBcastPanel } from './bcast/bcast-page';
 import { Push } from './bcast/push-page';
 import { Board, mountBoard } from './board/board';
@@ -56,10 +58,12 @@ provide('Speech.renderVoiceSelect', Speech.renderVoiceSelect);
 provide('Speech.speak', Speech.speak);
 provide('Speech.supported', () => Speech.supported);
 provide('mountSignage', mountSignage);
+useOfficeReports(Report);
 
 /** Module creation, before the boot: the office tab's markup and the office dashboard. */
 export function mountOffice(): void {
   mountMgmtTab();
+  mountPlateScan(byId('mpanel-veh'));
   mountAdminDash();
   mountBcastPanel();
   mountRequestBlock();

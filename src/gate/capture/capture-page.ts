@@ -1,15 +1,15 @@
 // The guards' evidence capture on the page: its area mounted into the vehicle check's slot
 // (shown only in office mode, by the style sheet), and `GuardCapture` with the reports' photo
-// reduction, the vehicle check's plate reading (an empty plate while it is absent), the shared
-// report list, and the report tab and outsider ledger redrawn after each entry. Its controls are bound by delegation on the page,
+// reduction, the vehicle check's plate reading, the shared report list, and the report tab and
+// outsider ledger redrawn after each entry. Its controls are bound by delegation on the page,
 // so the area may be mounted after the boot.
 import '../../styles/capture.css';
 import { now } from '../../core/clock';
 import { contain } from '../../core/contain';
 import { bindOnce, byId, toast } from '../../core/dom';
-import { callHook, hasHook } from '../../core/hooks';
 import { raw, setHtml } from '../../core/html';
 import { GateLedger } from '../ledger/gate-ledger';
+import { PlateScan } from '../plate-scan/plate-scan';
 import { Report } from '../reports/report';
 import { prependReport } from '../reports/report-store';
 import { type CaptureDeps, createGuardCapture } from './capture';
@@ -27,11 +27,7 @@ export function mountCaptureZone(): void {
 const deps: CaptureDeps = {
   now,
   downscale: (file, done) => Report.downscale(file, done),
-  get ocrPlate() {
-    return hasHook('PlateScan.ocrPlate')
-      ? (file: File, done: (plate: string) => void) => callHook('PlateScan.ocrPlate', file, done)
-      : null;
-  },
+  ocrPlate: (file, done) => PlateScan.ocrPlate(file, done),
   saveReport: prependReport,
   afterSave() {
     contain(Report.render, 'Report.render');

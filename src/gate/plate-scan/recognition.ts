@@ -102,16 +102,19 @@ type DeviceReading = { kind: 'plate'; plate: string } | { kind: 'noEngine' } | {
 
 async function deviceReading(file: Blob, d: RecognitionDeps): Promise<DeviceReading> {
   const load = d.recognizer ?? getRecognizer;
+  let engine: TextRecognizer | null = null;
   try {
     return await within(
       (async (): Promise<DeviceReading> => {
-        const engine = await load().catch(() => null);
+        engine = await load().catch(() => null);
         if (!engine) return { kind: 'noEngine' };
         const surface = await prepareForRecognition(d.kit ?? browserDrawingKit, file);
         const text = await engine.recognize(surface.source, PLATE_LANG);
         return { kind: 'plate', plate: extractPlate(text) };
       })(),
       DEVICE_TIMEOUT_MS,
+      // A recognition that overran is stopped, so the next photo does not queue behind it.
+      () => engine?.reset?.(),
     );
   } catch {
     return { kind: 'failed' };

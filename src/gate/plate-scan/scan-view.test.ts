@@ -89,11 +89,12 @@ describe('the visitor list', () => {
         purpose: '업무',
         ts: NOW - 2 * 3_600_000,
       },
+      { plate: '', tel: '', dong: '101동', stay: '', purpose: '', ts: 0 },
     ];
     const items = [...el(visitListHtml(null, local, NOW, false, badge)).querySelectorAll('li')].map(
       (li) => li.textContent,
     );
-    expect(items).toEqual(['390노1234동 미지정 · 1시간 이내 · 2시간 전']);
+    expect(items).toEqual(['390노1234동 미지정 · 1시간 이내 · 2시간 전', '----101동 · - · -']);
   });
 
   it('an empty list reads the note, or in review mode two example rows', () => {

@@ -2,7 +2,7 @@
 // from the backend's rows, else the device's own visits, else the empty note or the review
 // mode's examples (which are never stored, cached or looked up).
 import { html, type SafeHtml } from '../../core/html';
-import { rowText, rowTime } from '../shared/rows';
+import { isOk, rowText, rowTime, visitorList } from '../shared/rows';
 import type { VisitorRow } from '../shared/types';
 import type { VisitRecord } from '../visitors/types';
 import { visitAge } from './lookup';
@@ -45,6 +45,8 @@ export function resultHtml(r: LookupResult, now: number): { tone: ResultTone; ma
 }
 
 export const VISIT_LIST_EMPTY = '아직 등록된 방문 차량이 없어요 · [내 차] 탭에서 등록해요.';
+/** Shown while the visitor list is asked for. */
+export const VISIT_LIST_LOADING: SafeHtml = html`<li class="ps-visit-empty">방문 차량 목록을 불러오는 중…</li>`;
 export const VISIT_LIST_BADGE = '예시 방문차 2건 — 실데이터 아님';
 
 function rowHtml(head: string, line: string): SafeHtml {
@@ -65,7 +67,11 @@ export function serverRowsHtml(rows: readonly VisitorRow[], now: number): SafeHt
 
 export function localRowsHtml(list: readonly VisitRecord[], now: number): SafeHtml {
   return html`${list.map((v) =>
-    rowHtml(v.plate || '----', `${v.dong || '동 미지정'} · ${v.stay || '-'} · ${visitAge(v.ts, now)}`),
+    // A record without its time (read as 0) has no age to show.
+    rowHtml(
+      v.plate || '----',
+      `${v.dong || '동 미지정'} · ${v.stay || '-'} · ${v.ts > 0 ? visitAge(v.ts, now) : '-'}`,
+    ),
   )}`;
 }
 
@@ -93,8 +99,5 @@ export function visitListHtml(
 
 /** Rows of a visitor-list answer that counts: `ok` true and an array of visitors. */
 export function goodVisitorRows(answer: unknown): VisitorRow[] | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const a = answer as { ok?: unknown; visitors?: unknown };
-  if (a.ok !== true || !Array.isArray(a.visitors)) return null;
-  return a.visitors.filter((r): r is VisitorRow => typeof r === 'object' && r !== null);
+  return isOk(answer) ? visitorList(answer) : null;
 }

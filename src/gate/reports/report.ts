@@ -222,10 +222,11 @@ function render(): void {
   drawRecords();
 }
 
-/** Moves a record's status (the office mode), then redraws statistics and list. */
-function setStatus(id: string, status: string): void {
-  setReportStatus(id, status);
+/** Moves a record's status (the office mode), then redraws statistics and list; false when nothing was stored. */
+function setStatus(id: string, status: string): boolean {
+  const stored = setReportStatus(id, status);
   drawRecords();
+  return stored;
 }
 
 export const Report = {

@@ -11,13 +11,16 @@ function page(): void {
   mountAdminDash();
 }
 
-function reportList(rows: OfficeReportRow[]): OfficeReports & { rows: OfficeReportRow[] } {
+/** A report list in memory; `refuse` makes every status move fail as a full store would. */
+function reportList(rows: OfficeReportRow[], refuse = false): OfficeReports & { rows: OfficeReportRow[] } {
   return {
     rows,
     load: () => rows,
     setStatus(id, status) {
       const r = rows.find((x) => x.id === id);
-      if (r) r.status = status;
+      if (!r || refuse) return false;
+      r.status = status;
+      return true;
     },
   };
 }
@@ -62,6 +65,18 @@ describe('AdminMode', () => {
     row().querySelector<HTMLElement>('[data-status="스티커 발부됨"]')!.click();
     expect(row().querySelectorAll('button')).toHaveLength(0);
     expect(row().textContent).toContain('스티커 발부됨');
+  });
+
+  it('says so when a status move is not stored, and keeps the buttons', async () => {
+    const reports = reportList([{ id: 'r1', typeLabel: '🚫 외부·무단 차량', status: '접수됨' }], true);
+    useOfficeReports(reports);
+    await openDashboard();
+    document.querySelector<HTMLElement>('#adminReports [data-status="스티커 발부됨"]')!.click();
+    expect(reports.rows[0].status).toBe('접수됨');
+    expect(document.querySelectorAll('#adminReports button')).toHaveLength(2);
+    expect(document.getElementById('toast')!.textContent).toBe(
+      '⚠️ 처리 상태를 저장하지 못했어요 — 다시 시도해 주세요',
+    );
   });
 
   it('shows an empty list while the report list is not there', async () => {

@@ -14,7 +14,13 @@ import { gatedView, isDisplayZone } from '../../status';
 import dashMarkup from './admin-dash.html?raw';
 import { enterPin, type PinSheetPort } from './admin-entry';
 import sheetMarkup from './admin-pin-sheet.html?raw';
-import { adminReportsHtml, MOCK_REPORT_TOAST, STATUS_TOAST, statusTap } from './admin-reports';
+import {
+  adminReportsHtml,
+  MOCK_REPORT_TOAST,
+  STATUS_FAILED_TOAST,
+  STATUS_TOAST,
+  statusTap,
+} from './admin-reports';
 import {
   ADMIN_AUTH_CLASS,
   ADMIN_EXIT_TOAST,
@@ -47,7 +53,8 @@ export const PIN_FOCUS_MS = 50;
 /** The residents' report list the dashboard shows and moves on; null while it is not built. */
 export interface OfficeReports {
   load(): readonly OfficeReportRow[];
-  setStatus(id: string, status: string): unknown;
+  /** False when the status was not stored. */
+  setStatus(id: string, status: string): boolean;
 }
 
 let _reports: OfficeReports | null = null;
@@ -155,9 +162,9 @@ function onStatusTap(ev: Event): void {
   const tap = statusTap(ev.target as Element | null);
   if (!tap || !_reports) return;
   const reports = _reports;
-  contain(() => reports.setStatus(tap.id, tap.status), 'Report.setStatus');
+  const stored = contain(() => reports.setStatus(tap.id, tap.status), 'Report.setStatus');
   drawReports();
-  toast(STATUS_TOAST);
+  toast(stored ? STATUS_TOAST : STATUS_FAILED_TOAST);
 }
 
 /** Turns the office mode off from the broadcast panel's exit button. */

@@ -6,6 +6,8 @@ import type { OfficeReportRow } from './types';
 export const REPORT_CHECKED = '관리소 확인';
 export const REPORT_STICKER = '스티커 발부됨';
 export const STATUS_TOAST = '처리 상태 업데이트 — 신고자에게 보여요(데모)';
+/** A status the report list did not store (no such report, a finished one, a full store). */
+export const STATUS_FAILED_TOAST = '⚠️ 처리 상태를 저장하지 못했어요 — 다시 시도해 주세요';
 export const MOCK_REPORT_TOAST = '월간 보고서 생성(목업) · 실서비스는 PDF로 내보내요';
 export const ADMIN_REPORTS_EMPTY = '접수된 신고가 없어요. (입주민이 [신고] 탭에서 보내면 여기 떠요)';
 
