@@ -1,7 +1,7 @@
 // The guards' one-photo evidence capture in the vehicle check, as a guard uses it in office
-// mode: a plate read by the backend's recognizer (the record, the toast, the card, the report
-// list), a photo whose plate cannot be read, the area hidden without office mode, and a
-// refused store write.
+// mode: a plate read by the backend's recognizer (the record, the toast, the card, the ledger
+// line), a photo whose plate cannot be read (no ledger line), the area hidden without office
+// mode, and a refused store write.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/a11y';
