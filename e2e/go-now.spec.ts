@@ -93,7 +93,7 @@ test('a near-full home building shows the banner with an alternative; closing ke
   await expect(banner).toBeVisible();
   await banner.getByRole('button', { name: '닫기' }).click();
   await expect(banner).toBeHidden();
-  await page.getByRole('button', { name: /주차현황/ }).click();
+  await page.getByRole('tab', { name: '주차현황' }).click();
   await expect(banner).toBeHidden();
 });
 

@@ -80,7 +80,7 @@ test('a building on the plan opens the inline panel, whose report and "자세히
   await expect(inline).toContainText('📍 203동 지상 지금');
   await expect(inline).toContainText('🔴 혼잡');
   await expect(inline).toContainText('빈자리 약 1대');
-  await expect(inline.getByRole('img', { name: 'b203_g 도면 확대' })).toBeVisible();
+  await expect(inline.getByRole('img', { name: '203동 지상 도면 확대' })).toBeVisible();
   await expect(page.getByRole('dialog')).toBeHidden();
 
   await inline.getByRole('button', { name: '🟢 비었어요' }).click();

@@ -1,7 +1,24 @@
 // Bundles a few of the app's own modules for a browser test and runs them inside the page, so
 // that what they do happens exactly as in the app (same origin, same device store).
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
+
+/** Screen markup imported as text (`./x.html?raw`), as the app's build does. */
+const rawText: Plugin = {
+  name: 'raw-text',
+  setup(b) {
+    b.onResolve({ filter: /\?raw$/ }, (a) => ({
+      path: resolve(a.resolveDir, a.path.replace(/\?raw$/, '')),
+      namespace: 'raw-text',
+    }));
+    b.onLoad({ filter: /.*/, namespace: 'raw-text' }, async (a) => ({
+      contents: await readFile(a.path, 'utf8'),
+      loader: 'text',
+    }));
+  },
+};
 
 const bundles = new Map<string, string>();
 
@@ -17,6 +34,7 @@ async function bundle(entry: string): Promise<string> {
     // The page already carries the app's style sheet.
     loader: { '.css': 'empty' },
     define: { 'import.meta.env': '{}' },
+    plugins: [rawText],
   });
   const text = out.outputFiles[0].text;
   bundles.set(entry, text);

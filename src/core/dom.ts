@@ -16,14 +16,61 @@ export function setText(id: string, v: unknown): void {
 
 export const TOAST_MS = 2600;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
+/** Space kept between the toast and the top of a bottom sheet, and the screen's top edge. */
+const TOAST_GAP = 8;
+/** Told by the layer module whenever a layer opens or closes. */
+export const LAYERS_EVENT = 'qv:layers';
+/** Carried by an open layer's panel: its place in the stack of open layers, from 1. */
+export const LAYER_OPEN_ATTR = 'data-layer-open';
 
-/** One-line message; a newer one replaces it and restarts the 2600 ms. */
+/** The panel of the topmost open layer (the layer module marks them), or null. */
+function topLayerPanel(): HTMLElement | null {
+  let top: HTMLElement | null = null;
+  let depth = 0;
+  for (const el of document.querySelectorAll<HTMLElement>(`[${LAYER_OPEN_ATTR}]`)) {
+    const d = Number(el.getAttribute(LAYER_OPEN_ATTR));
+    if (d > depth) [top, depth] = [el, d];
+  }
+  return top;
+}
+
+/**
+ * Keeps the toast clear of an open bottom sheet: above the sheet's top edge, so that it covers
+ * neither its title nor its buttons. Elsewhere (no layer, or one that fills the screen) it
+ * stands at its usual place above the tab bar.
+ */
+export function placeToast(el: HTMLElement): void {
+  el.style.bottom = '';
+  const panel = topLayerPanel();
+  if (!panel || el.hidden) return;
+  const r = panel.getBoundingClientRect();
+  const vh = window.innerHeight;
+  const isBottomSheet = r.top > 0 && r.bottom >= vh - 1;
+  if (!isBottomSheet) return;
+  // A sheet still sliding up stands lower than it will: its height says where its top ends.
+  const top = Math.min(r.top, vh - panel.offsetHeight);
+  const bottom = vh - top + TOAST_GAP;
+  const room = vh - el.getBoundingClientRect().height - TOAST_GAP;
+  el.style.bottom = `${Math.max(0, Math.min(bottom, room))}px`;
+}
+
+let _placing = false;
+
+/** One toast message at a time; a newer one replaces it and restarts the 2600 ms. */
 export function toast(msg: string): void {
   const el = byId('toast');
   if (!el) return;
   el.textContent = msg;
   el.hidden = false;
   el.classList.add('show');
+  placeToast(el);
+  if (!_placing) {
+    _placing = true;
+    document.addEventListener(LAYERS_EVENT, () => {
+      const shown = byId('toast');
+      if (shown) placeToast(shown);
+    });
+  }
   cancel(toastTimer);
   toastTimer = after(TOAST_MS, () => {
     el.classList.remove('show');

@@ -1,11 +1,12 @@
 // The report buttons of a capacity card (the onboarding page's and the seed complex's): two per
 // level, "자리 있어요" and "자리 없어요". A tap marks the button and holds the report for half a
 // second, so that a second tap can still take it back before anything leaves the device; then
-// the report goes out and the zones load again.
+// the report goes out and the zones load again. Once it has left, the mark stays until that
+// load redraws the card, and a further tap sends nothing and says that the report stands.
 import { after, cancel } from '../core/clock';
 import { toast } from '../core/dom';
 import type { ReportEventType } from '../core/wire';
-import { loadZones, StatusApi } from '../status';
+import { loadZones, SENT_STANDS_TOAST, StatusApi } from '../status';
 
 /** A report is held this long before it is sent, so that a second tap can still take it back. */
 export const REPORT_HOLD_MS = 500;
@@ -50,7 +51,10 @@ export function onCapacityTap(btn: HTMLElement, complex: string): void {
 
   if (btn.classList.contains('done')) {
     // Once sent, a report cannot be taken back: the mark stays until the reload redraws the card.
-    if (!held || held.type !== type) return;
+    if (!held || held.type !== type) {
+      toast(SENT_STANDS_TOAST);
+      return;
+    }
     cancel(held.timer);
     _pending.delete(key);
     btn.classList.remove('done');

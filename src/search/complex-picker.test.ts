@@ -270,12 +270,15 @@ describe('postcode and typewriter', () => {
     }
   });
 
-  it('types the first word and resets to the resting placeholder on focus', () => {
+  it('opens with focus in the field, types once focus leaves it empty and resets on focus again', () => {
     init();
+    expect(document.activeElement).toBe(field());
+    vi.advanceTimersByTime(90 * 2);
+    expect(field().placeholder).toBe(TW_PH);
+    field().blur();
     vi.advanceTimersByTime(90 * 2);
     expect(field().placeholder).toBe('누리별▍');
     field().focus();
-    field().dispatchEvent(new Event('focus'));
     expect(field().placeholder).toBe(TW_PH);
     goHome();
   });

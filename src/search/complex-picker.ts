@@ -1,7 +1,8 @@
 // The complex picker (module `ComplexGate`): the full-screen first screen that finds a complex
 // (catalogue with region chips, register search, places search, postcode pick, opening
-// request) and enters it. It is a layer: the page behind is inert while it is open, and
-// Escape closes it once a complex has been chosen (now or on an earlier visit).
+// request) and enters it. It is a layer: the page behind is inert while it is open, focus
+// starts in the search field, and Escape closes it once a complex has been chosen (now or on
+// an earlier visit). Entering a complex puts focus on the heading of the tab that shows it.
 import '../styles/complex-picker.css';
 import { setActiveComplex } from '../core/active-complex';
 import { answerGuard } from '../core/app-state';
@@ -25,7 +26,7 @@ import { callHook } from '../core/hooks';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { SEED_COMPLEX_ID } from '../core/site-model';
 import { readText, writeText } from '../core/store';
-import { createLayer, type Layer, switchTab } from '../shell';
+import { createLayer, currentTab, focusTabHeading, type Layer, switchTab } from '../shell';
 import { loadZones } from '../status';
 import { SearchApi } from './api';
 import markup from './complex-picker.html?raw';
@@ -102,6 +103,7 @@ function gateLayer(): Layer | null {
   if (!g) return null;
   if (_layer?.panel !== g) {
     _layer = createLayer(g, {
+      initialFocus: field,
       escape: () => (readText(CPLX_KEY) ?? '') !== '',
       onClose: () => {
         document.body.classList.remove(GATE_OPEN_CLASS);
@@ -317,6 +319,7 @@ export function enter(id: string, coords?: AdHocCoords | null): void {
     switchTab('mgmt');
     callHook('MgmtSeg.show', 'veh');
   }
+  focusTabHeading(currentTab());
 }
 
 function onRowTap(row: HTMLElement): void {
@@ -440,6 +443,14 @@ export function _twStop(reset: boolean): void {
   if (reset && input && input.value === '') input.placeholder = TW_PH;
 }
 
+/** The list scrolls with the gate: when its top has scrolled out of view, the gate brings it back. */
+function scrollListToTop(list: HTMLElement): void {
+  const gate = gateEl();
+  if (!gate) return;
+  const above = list.getBoundingClientRect().top - gate.getBoundingClientRect().top;
+  if (above < 0) gate.scrollTop += above;
+}
+
 // ---- start-up ----
 
 function bind(): void {
@@ -471,7 +482,7 @@ function bind(): void {
     activeRegion = chip.dataset.region ?? '';
     renderRegions();
     render(input.value);
-    list.scrollTop = 0;
+    scrollListToTop(list);
   });
   byId('cgPostcodeBtn')?.addEventListener('click', () => openPostcode(input.value.trim()));
   list.addEventListener('click', (e) => {

@@ -169,7 +169,7 @@ export function onboardingHtml(ctx: ObContext): SafeHtml {
 <section class="ob-now"><div class="ob-h">🚀 신호 모이기 전에도, 지금 바로 써요</div><div class="ob-now-grid">${quick}</div></section>
 ${card}
 <div id="obReco"></div>
-<section class="ob-seg"><div class="ob-h">🅿️ 특수칸 지금 비었어요? <small>한 칸이 급한 분께 큰 도움 · 다시 누르면 취소</small></div><div class="ob-seg-row">${segs}</div></section>
+<section class="ob-seg"><div class="ob-h">🅿️ 특수칸 지금 비었어요? <small>한 칸이 급한 분께 큰 도움</small></div><div class="ob-seg-row">${segs}</div></section>
 <section class="ob-sum">
 <div class="ob-sum-row"><span class="ob-sum-chip green">여유 <b id="obSumGreen">0</b></span><span class="ob-sum-chip yellow">보통 <b id="obSumYellow">0</b></span><span class="ob-sum-chip red">혼잡 <b id="obSumRed">0</b></span><span class="ob-sum-chip gray">측정 전 <b id="obSumGray">0</b></span></div>
 <div class="ob-legend"><i class="green"></i>가능성 높음 <i class="yellow"></i>여유 보통 <i class="red"></i>혼잡 <i class="gray"></i>측정 전</div>

@@ -21,6 +21,7 @@ vi.mock('./api', () => ({
 import { _activeKaptCode, _cplxPark, _kaptTried, setActiveKaptCode } from '../core/catalogue';
 import { clearHooks, provide } from '../core/hooks';
 import { StatusApi } from '../status/api';
+import { SENT_STANDS_TOAST } from '../status/now/now-hooks';
 import { mountStatusView } from '../status/status-view';
 import { resetPage } from '../status/test-fixtures';
 import { SearchApi } from './api';
@@ -184,7 +185,7 @@ describe('traced plan', () => {
 });
 
 describe('reports', () => {
-  it('a stall report sends the complex form without total and a second tap clears only the mark', () => {
+  it('a stall report sends the complex form without total; a second tap keeps it and says it stands', () => {
     enter('X');
     renderOnboarding();
     const b = page().querySelector<HTMLElement>('.ob-seg-btn[data-seg="장애인칸"]')!;
@@ -192,8 +193,9 @@ describe('reports', () => {
     expect(report).toHaveBeenCalledWith('X', '장애인칸', 'report_empty');
     expect(b.textContent).toBe('✅ 제보됨');
     onSegTap(b, 'X');
-    expect(b.textContent).toBe('♿ 장애인');
-    expect(toastText()).toBe('🅿️ 장애인칸 표시만 지웠어요 · 이미 보낸 제보는 그대로 반영돼요');
+    expect(b.textContent).toBe('✅ 제보됨');
+    expect(b.classList.contains('done')).toBe(true);
+    expect(toastText()).toBe(SENT_STANDS_TOAST);
     expect(report).toHaveBeenCalledTimes(1);
   });
 

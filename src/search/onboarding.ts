@@ -11,7 +11,7 @@ import { callHook, hasHook } from '../core/hooks';
 import { html, isSafeHtml, setHtml } from '../core/html';
 import type { ComplexCoords } from '../core/types';
 import { switchTab } from '../shell';
-import { IDS, StatusApi } from '../status';
+import { IDS, SEG_DONE_LABEL, SENT_STANDS_TOAST, StatusApi } from '../status';
 import { SearchApi } from './api';
 import { onCapacityTap } from './capacity-report';
 import { coordsLngLat, resolveOnbCoords, seedCoord } from './location';
@@ -33,7 +33,6 @@ import type { LayoutAnswer, ParkRankAnswer, StageProjection, TracedLayout } from
 
 export const RV_NO_COORDS = '좌표가 없어 거리뷰를 열 수 없어요 · 주소·단지명으로 검색해 주세요';
 export const RECO_NONE = '🅿️ 아직 측정 전이에요 — 이웃 제보가 쌓이면 가장 빠른 자리를 알려드려요';
-const SEG_DONE_LABEL = '✅ 제보됨';
 
 function on(id: string, fn: () => void): void {
   byId(id)?.addEventListener('click', fn);
@@ -146,15 +145,16 @@ export function fillNationRank(): void {
 
 // ---------------------------------------------------------------- reports and actions
 
-/** A tap on a special-stall button: report it empty, or take the mark back. */
+/**
+ * A tap on a special-stall button: report it empty. The report leaves at once and cannot be
+ * withdrawn, so a tap on a reported button sends nothing and says that the report stands; the
+ * mark goes with the next build of the page.
+ */
 export function onSegTap(btn: HTMLElement, name: string): void {
   const word = btn.dataset.seg;
   if (!word) return;
   if (btn.classList.contains('done')) {
-    btn.classList.remove('done');
-    btn.textContent = btn.dataset.orig ?? word;
-    // A sent report cannot be taken back: only the local mark is cleared.
-    toast(`🅿️ ${word} 표시만 지웠어요 · 이미 보낸 제보는 그대로 반영돼요`);
+    toast(SENT_STANDS_TOAST);
     return;
   }
   btn.classList.add('done');

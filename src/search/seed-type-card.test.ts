@@ -6,6 +6,7 @@ import { setActiveComplex } from '../core/active-complex';
 import { _resetZoneState as resetZoneState, setZones } from '../core/app-state';
 import { _cplxPark, anyById } from '../core/catalogue';
 import { StatusApi as Api } from '../status/api';
+import { SENT_STANDS_TOAST } from '../status/now/now-hooks';
 import { mountStatusView } from '../status/status-view';
 import { resetPage, zone } from '../status/test-fixtures';
 import { CANCEL_TOAST, REPORT_HOLD_MS } from './capacity-report';
@@ -97,6 +98,19 @@ describe('capacity reports', () => {
     await vi.advanceTimersByTimeAsync(REPORT_HOLD_MS * 4);
     expect(reportDong).not.toHaveBeenCalled();
     expect(getZones).not.toHaveBeenCalled();
+  });
+
+  it('once the report has left, a second tap sends nothing, keeps the mark and says the report stands', async () => {
+    // The report is still on its way, so the reload that redraws the card has not come yet.
+    reportDong.mockImplementationOnce(() => new Promise(() => {}));
+    btn('지하', 'report_empty').click();
+    await vi.advanceTimersByTimeAsync(REPORT_HOLD_MS);
+    expect(reportDong).toHaveBeenCalledTimes(1);
+    btn('지하', 'report_empty').click();
+    expect(btn('지하', 'report_empty').classList.contains('done')).toBe(true);
+    expect(toastText()).toBe(SENT_STANDS_TOAST);
+    await vi.advanceTimersByTimeAsync(REPORT_HOLD_MS * 4);
+    expect(reportDong).toHaveBeenCalledTimes(1);
   });
 
   it('the other button of the row replaces a held report', async () => {

@@ -4,7 +4,7 @@ import { clearHooks, provide } from '../core/hooks';
 import { readReviewMode } from '../core/review-mode';
 import { bootSteps, MINUTE_MS, repeatContained, runBoot } from './boot';
 import { CALL_TOAST, handleScan, handleVisitAndCall } from './deep-links';
-import { switchTab } from './tabs';
+import { bindTabs, focusTabHeading, switchTab, tabAfterKey } from './tabs';
 
 const FRAME = `
   <section id="view-map"></section><section id="view-car" hidden><input id="cmPlate"></section>
@@ -44,6 +44,51 @@ describe('switchTab', () => {
     expect(evaluate).toHaveBeenCalledTimes(2);
     switchTab('car');
     expect(document.querySelector('.tab-btn.on')?.getAttribute('data-tab')).toBe('car');
+  });
+
+  it("marks the current tab selected and makes it the bar's one Tab stop", () => {
+    switchTab('mgmt');
+    const marks = [...document.querySelectorAll<HTMLElement>('.tab-btn')].map((b) => [
+      b.dataset.tab,
+      b.getAttribute('aria-selected'),
+      b.tabIndex,
+    ]);
+    expect(marks).toEqual([
+      ['map', 'false', -1],
+      ['car', 'false', -1],
+      ['mgmt', 'true', 0],
+    ]);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 4, 0],
+    ['ArrowLeft', 0, 4],
+    ['ArrowLeft', 3, 2],
+    ['Home', 3, 0],
+    ['End', 1, 4],
+    ['Enter', 1, null],
+    ['a', 2, null],
+  ])('%s from tab %i leads to %s', (key, from, to) => {
+    expect(tabAfterKey(key, from, 5)).toBe(to);
+  });
+
+  it('an arrow key on a tab shows the next tab and moves focus to it', () => {
+    bindTabs();
+    const [map, car] = document.querySelectorAll<HTMLElement>('.tab-btn');
+    map.focus();
+    map.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    expect(shown()).toEqual(['view-car']);
+    expect(document.activeElement).toBe(car);
+  });
+
+  it('gives focus to the heading of a tab view', () => {
+    document.getElementById('view-car')!.insertAdjacentHTML('afterbegin', '<h1>내 차</h1>');
+    focusTabHeading('car');
+    expect(document.activeElement?.textContent).toBe('내 차');
+    expect((document.activeElement as HTMLElement).tabIndex).toBe(-1);
+    focusTabHeading('parking'); // no heading: focus stays
+    expect(document.activeElement?.textContent).toBe('내 차');
   });
 });
 

@@ -24,7 +24,7 @@ export { badgeText, mountNotifySheet, NotifyCenter } from './notify-center';
 export { ensureSheet, fieldValue, fillSlots, type SheetIds } from './sheet';
 export { initSky } from './sky';
 export { openAdSheet, Subscribe } from './subscribe-sheet';
-export { currentTab, switchTab, TABS, type TabName, toTab } from './tabs';
+export { currentTab, focusTabHeading, switchTab, TABS, type TabName, toTab } from './tabs';
 export type { BellItem, MobileCertOptions, NotifyEntry, SubOrder } from './types';
 
 /** The shell's start-up steps; src/boot-order.ts puts them in place. */

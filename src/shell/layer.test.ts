@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LAYER_OPEN_ATTR, LAYERS_EVENT, toast } from '../core/dom';
 import { _resetLayers, type CloseReason, createLayer, onPageEscape, openLayers } from './layer';
 
 const PAGE = `
@@ -106,4 +107,48 @@ it('gives focus back to the redrawn twin of an opener that a redraw replaced', (
   el('list').innerHTML = '<button data-zone="b201_g">201동 (다시 그림)</button>';
   a.close();
   expect(document.activeElement?.textContent).toBe('201동 (다시 그림)');
+});
+
+describe('the toast and open layers', () => {
+  /** Gives an element a fixed box, as a layout engine would. */
+  const box = (e: HTMLElement, top: number, height: number) => {
+    e.getBoundingClientRect = () => ({ top, bottom: top + height, height }) as DOMRect;
+    Object.defineProperty(e, 'offsetHeight', { configurable: true, value: height });
+  };
+
+  it('marks open panels with their place in the stack and tells the page at each change', () => {
+    const told = vi.fn();
+    document.addEventListener(LAYERS_EVENT, told);
+    const a = createLayer(el('sheetA'));
+    const b = createLayer(el('sheetB'));
+    a.open();
+    b.open();
+    expect([el('sheetA').getAttribute(LAYER_OPEN_ATTR), el('sheetB').getAttribute(LAYER_OPEN_ATTR)]).toEqual([
+      '1',
+      '2',
+    ]);
+    b.close();
+    expect(el('sheetB').hasAttribute(LAYER_OPEN_ATTR)).toBe(false);
+    expect(told).toHaveBeenCalledTimes(3);
+    document.removeEventListener(LAYERS_EVENT, told);
+  });
+
+  it('stands above the top edge of an open bottom sheet, and back in its place once it closes', () => {
+    vi.stubGlobal('innerHeight', 800);
+    const t = el('toast');
+    box(t, 0, 40);
+    box(el('sheetA'), 500, 300);
+    const a = createLayer(el('sheetA'));
+    a.open();
+    toast('저장했어요');
+    expect(t.style.bottom).toBe('308px');
+    a.close();
+    expect(t.style.bottom).toBe('');
+    // A sheet that fills the screen leaves the toast where it always is.
+    box(el('sheetA'), 0, 800);
+    a.open();
+    toast('다시');
+    expect(t.style.bottom).toBe('');
+    vi.unstubAllGlobals();
+  });
 });

@@ -9,12 +9,16 @@
 // - on closing, focus returns to the control that was focused when it opened.
 // Layers stack: one opened above another makes the lower one inert too, and closing the upper
 // one gives the lower one back. An element marked `data-over-layers` (the toast) stays live.
+// An open layer's panel carries `data-layer-open` (its place in the stack), and every opening
+// and closing tells the page with the `LAYERS_EVENT` event, so that the toast can stand clear
+// of a bottom sheet.
 //
 //   const layer = createLayer(panel, { backdrop, onClose: (how) => … });
 //   layer.open();  layer.close();  layer.isOpen();
 //
 // `onPageEscape(fn)` is for panels inside the page that close on Escape while no layer is open.
 import { contain } from '../core/contain';
+import { LAYER_OPEN_ATTR, LAYERS_EVENT } from '../core/dom';
 
 export type CloseReason = 'escape' | 'backdrop' | 'button' | 'code';
 
@@ -47,6 +51,16 @@ interface OpenLayer {
 }
 
 const _stack: OpenLayer[] = [];
+
+/** Marks the open panels with their place in the stack and tells the page. */
+function announce(): void {
+  if (typeof document === 'undefined') return;
+  for (const el of document.querySelectorAll(`[${LAYER_OPEN_ATTR}]`)) el.removeAttribute(LAYER_OPEN_ATTR);
+  _stack.forEach((e, i) => {
+    e.layer.panel.setAttribute(LAYER_OPEN_ATTR, String(i + 1));
+  });
+  document.dispatchEvent(new Event(LAYERS_EVENT));
+}
 /** Elements this module made inert, so that it never clears an `inert` it did not set. */
 const _madeInert = new Set<Element>();
 const _pageEscape = new Set<() => void>();
@@ -219,6 +233,7 @@ export function createLayer(panel: HTMLElement, options: LayerOptions = {}): Lay
       panel.hidden = false;
       applyInert();
       focusInto(entry);
+      announce();
     },
     close(how: CloseReason = 'code') {
       const i = find();
@@ -229,6 +244,7 @@ export function createLayer(panel: HTMLElement, options: LayerOptions = {}): Lay
         if (options.backdrop) options.backdrop.hidden = true;
       }
       applyInert();
+      announce();
       if (options.onClose) contain(() => options.onClose?.(how), 'layer close');
       const back = returnTarget(entry.opener);
       // Only the top layer hands focus on; a lower one closing leaves it where it is.
@@ -253,5 +269,6 @@ export function createLayer(panel: HTMLElement, options: LayerOptions = {}): Lay
 export function _resetLayers(): void {
   _stack.length = 0;
   applyInert();
+  announce();
   _pageEscape.clear();
 }

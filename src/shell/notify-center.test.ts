@@ -122,6 +122,10 @@ describe('bell badge and dot', () => {
     expect(el('notifyCount').textContent).toBe(text);
     expect(shown('notifyCount')).toBe(visible);
     expect(badgeText(n)).toBe(text);
+    // The bell is named by what it does and by what its badge shows.
+    expect(el('notifyBtn').getAttribute('aria-label')).toBe(
+      visible ? `알림 보기 · 새 방송 ${text}` : '알림 보기',
+    );
   });
 
   it.each([
@@ -139,6 +143,7 @@ describe('bell badge and dot', () => {
     expect(shown('notifyDot')).toBe(false);
     NotifyCenter.add('🅿️', 'a');
     expect(shown('notifyDot')).toBe(true);
+    expect(el('notifyBtn').getAttribute('aria-label')).toBe('알림 보기 · 알림 있음');
     el('notifyBtn').click();
     expect(shown('notifyDot')).toBe(true);
     el('notifyClear').click();

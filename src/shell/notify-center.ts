@@ -11,6 +11,7 @@ import { html, raw, setHtml } from '../core/html';
 import { isList, isRecord, readJSON, writeJSON } from '../core/store';
 import { createLayer, type Layer } from './layer';
 import markup from './notify-sheet.html?raw';
+import { reachScrollBodies } from './sheet';
 import { switchTab } from './tabs';
 import type { BellItem, NotifyEntry } from './types';
 
@@ -96,16 +97,24 @@ function bellItems(): BellItem[] {
     .slice(0, BELL_ITEMS_LIMIT);
 }
 
+/** The bell's name: what it does, then what its badge or dot shows. */
+export function bellLabel(unread: number, hasNotices: boolean): string {
+  if (unread > 0) return `알림 보기 · 새 방송 ${badgeText(unread)}`;
+  return hasNotices ? '알림 보기 · 알림 있음' : '알림 보기';
+}
+
 /** Repaints the bell: the unread-broadcast badge, or the dot when notices exist and none is unread. */
 function refresh(): void {
   const b = unreadCount();
+  const notices = readNotices().length > 0;
   const count = byId(IDS.count);
   if (count) {
     count.textContent = badgeText(b);
     count.hidden = b === 0;
   }
   const dot = byId(IDS.dot);
-  if (dot) dot.hidden = !(b === 0 && readNotices().length > 0);
+  if (dot) dot.hidden = !(b === 0 && notices);
+  byId(IDS.btn)?.setAttribute('aria-label', bellLabel(b, notices));
 }
 
 function digestCard(it: BellItem) {
@@ -217,5 +226,6 @@ export function mountNotifySheet(): void {
   const host = document.createElement('div');
   host.className = 'ns-host';
   setHtml(host, raw(markup));
+  reachScrollBodies(host);
   document.body.appendChild(host);
 }

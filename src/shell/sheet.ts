@@ -13,6 +13,14 @@ export interface SheetIds {
 const _layers = new Map<string, Layer>();
 
 /**
+ * A sheet body that scrolls and may hold text only is reached by Tab, so that the keyboard can
+ * scroll it too: every `[data-keyboard-scroll]` inside `root` becomes a Tab stop.
+ */
+export function reachScrollBodies(root: ParentNode): void {
+  for (const el of root.querySelectorAll<HTMLElement>('[data-keyboard-scroll]')) el.tabIndex = 0;
+}
+
+/**
  * The sheet's layer, mounting the markup into a host at the end of the page on first use;
  * `setup` runs once on the new sheet. Null without a page.
  */
@@ -33,6 +41,7 @@ export function ensureSheet(
     document.body.appendChild(host);
     sheet = byId(ids.sheet);
     if (!sheet) return null;
+    reachScrollBodies(sheet);
     setup?.(sheet);
   }
   const layer = createLayer(sheet, { ...options, backdrop: byId(ids.backdrop) });

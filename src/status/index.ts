@@ -68,7 +68,7 @@ export {
 } from './now/go-now';
 export { renderHero } from './now/hero';
 export { Home } from './now/home-chip';
-export { fastestParking, wireNowHooks } from './now/now-hooks';
+export { fastestParking, SEG_DONE_LABEL, SENT_STANDS_TOAST, wireNowHooks } from './now/now-hooks';
 export { TimeSlider } from './now/time-slider';
 export { buildPlanSvgBody, planZone, type StallRowLike, stallRowSvg } from './plan/plan-draw';
 export { renderPlan, setFloor, setViewMode, type ViewMode, viewMode } from './plan/plan-view';

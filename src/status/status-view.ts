@@ -4,8 +4,8 @@
 // controls are bound by the boot (`bindPlanControls`); the hero, near-full banner and hour
 // readout subscribe when their modules start.
 import '../styles/status.css';
-import { subscribe } from '../core/app-state';
-import { byId } from '../core/dom';
+import { COMPLEX, subscribe } from '../core/app-state';
+import { byId, setText } from '../core/dom';
 import { raw, setHtml } from '../core/html';
 import { watchInlinePanel } from './detail/inline-panel';
 import { watchZoneSheet } from './detail/zone-sheet';
@@ -19,9 +19,15 @@ export const STATUS_SECTION_ID = 'view-map';
 let _mountedIn: HTMLElement | null = null;
 let _watching = false;
 
+/** The tab's heading names the active complex, so that arriving on the tab says where one is. */
+function nameHeading(): void {
+  setText('statusTitleName', COMPLEX || '이 단지');
+}
+
 function watchViews(): void {
   if (_watching) return;
   _watching = true;
+  subscribe('complex', nameHeading);
   watchStatusList();
   watchPlan();
   subscribe('zones', renderSummary);
@@ -36,5 +42,6 @@ export function mountStatusView(): void {
   if (!section || section === _mountedIn) return;
   setHtml(section, raw(markup));
   _mountedIn = section;
+  nameHeading();
   bindStatusList();
 }

@@ -49,7 +49,7 @@ describe('opening', () => {
       ['🔴 꽉 찼어요', 'report_full'],
     ]);
     expect(p.querySelector('.sdl-draw-head')?.textContent).toBe('🅿️ 201동 지상 주차 도면 실측');
-    expect(p.querySelector('[aria-label="b201_g 도면 확대"] svg')?.getAttribute('viewBox')).toBe(
+    expect(p.querySelector('[aria-label="201동 지상 도면 확대"] svg')?.getAttribute('viewBox')).toBe(
       '0 0 320 226',
     );
     expect(button('자세히 — 층·예측·입출차 열기 →')).toBeTruthy();

@@ -42,8 +42,10 @@ export function seedDongLotSvg(zoneId: string): SafeHtml | null {
   if (!b) return null;
   const { w, h } = layout.viewBox;
   const { left, top } = cropWindow(b.x, b.y, { w, h });
+  // Named by the zone's own name: an identifier such as b201_g means nothing to a listener.
+  const name = zoneToShow(zoneId)?.zone_name || `${m[0]}동`;
   // The drawn boxes are focusable on the plan; here the drawing is a picture only.
-  return html`<figure class="sdl-crop" role="img" aria-label="${zoneId} 도면 확대"><div class="sdl-crop-in" inert><svg class="plan-svg sdl-svg" viewBox="${left} ${top} ${CROP_W} ${CROP_H}" preserveAspectRatio="xMidYMid meet" aria-hidden="true"><rect class="pl-bg" x="0" y="0" width="${w}" height="${h}" rx="14"/>${buildPlanSvgBody(layout)}</svg></div></figure>`;
+  return html`<figure class="sdl-crop" role="img" aria-label="${name} 도면 확대"><div class="sdl-crop-in" inert><svg class="plan-svg sdl-svg" viewBox="${left} ${top} ${CROP_W} ${CROP_H}" preserveAspectRatio="xMidYMid meet" aria-hidden="true"><rect class="pl-bg" x="0" y="0" width="${w}" height="${h}" rx="14"/>${buildPlanSvgBody(layout)}</svg></div></figure>`;
 }
 
 function drawingHtml(zoneId: string, name: string, floor: string | undefined): SafeHtml {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { containsLabel } from '../../core/a11y-name';
 import { setActiveComplex } from '../../core/active-complex';
 import { _resetZoneState as resetZoneState, setHighlight, setSelected, state } from '../../core/app-state';
 import { anyById } from '../../core/catalogue';
@@ -94,7 +95,10 @@ describe('combined basement row', () => {
     expect(row.classList.contains(status)).toBe(true);
     expect(row.querySelector('.frow-val')?.textContent).toBe(value);
     expect(row.dataset.zone).toBe('b201_u1');
-    expect(row.getAttribute('aria-label')).toBe('201동 지하 공용');
+    // Named first by what the row shows, then by the building.
+    const name = row.getAttribute('aria-label') ?? '';
+    expect(name).toBe(value === '—' ? '201동 지하 공용' : `지하(공용) ${value} · 201동 지하 공용`);
+    expect(containsLabel(name, row.textContent ?? '')).toBe(true);
   });
 
   it('is empty when both basement zones are absent', () => {
@@ -111,9 +115,11 @@ describe('zone row', () => {
   it('shows the display number, or a dash with its tooltip when gray', () => {
     const row = el(frowHtml('☀️ 지상', zone('b201_g', { available_estimate: 4, zone_name: '201동 지상' })));
     expect(row.querySelector('.frow-val')?.textContent).toBe('4대');
-    expect(row.getAttribute('aria-label')).toBe('201동 지상 여유');
+    expect(row.getAttribute('aria-label')).toBe('지상 4대 · 201동 지상 여유');
+    expect(containsLabel(row.getAttribute('aria-label') ?? '', row.textContent ?? '')).toBe(true);
     const gray = el(frowHtml('☀️ 지상', zone('b201_g', { status: 'gray' })));
     expect(gray.querySelector('[title="데이터 없음"]')?.textContent).toBe('—');
+    expect(containsLabel(gray.getAttribute('aria-label') ?? '', gray.textContent ?? '')).toBe(true);
   });
 
   it('carries the selection ring and the highlight with its car mark', () => {
@@ -152,7 +158,7 @@ describe('renderZones', () => {
     expect(grid.querySelectorAll('.dong-card')).toHaveLength(15);
     expect(grid.querySelector('img')).toBeNull();
     const row = grid.querySelector<HTMLElement>('[data-zone="b201_g"]')!;
-    expect(row.getAttribute('aria-label')).toBe(`${evil} "x" onclick="y`);
+    expect(row.getAttribute('aria-label')).toBe(`지상 10대 · ${evil} "x" onclick="y`);
     expect(row.hasAttribute('onclick')).toBe(false);
     const card = row.closest('.dong-card')!;
     expect(card.querySelector('.dong-fresh')?.textContent).toBe(`🕒 ${evil} · 입주민 제보 2건 기반(추정)`);

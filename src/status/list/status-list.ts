@@ -1,6 +1,8 @@
 // The status list view: one card per building of the active plan with a signal for the whole
 // building, its estimated capacity, a freshness line, a ground row and one combined basement
 // row. Every call rebuilds the list from the given zones; one delegated tap opens the sheet.
+
+import { nameWithVisible } from '../../core/a11y-name';
 import { COMPLEX_LAYOUT, state, subscribe } from '../../core/app-state';
 import { bindOnce, byId as elById } from '../../core/dom';
 import { html, type SafeHtml, setHtml } from '../../core/html';
@@ -65,6 +67,11 @@ function valueHtml(v: GatedView, prefix = ''): SafeHtml {
   return html`${prefix}<b class="frow-num">${v.available}</b>대`;
 }
 
+/** The value as the row shows it, in words: the number and "대", or nothing for "—". */
+function valueText(v: GatedView): string {
+  return v.status === 'gray' || v.available === null ? '' : `${v.available}대`;
+}
+
 function zoneName(z: ZoneRecord): string {
   return z.zone_name || SEED_META.get(z.zone_id)?.zone_name || z.zone_id;
 }
@@ -76,7 +83,8 @@ export function frowHtml(label: string, z: ZoneRecord | null | undefined): SafeH
   const selected = state.selected === z.zone_id;
   const highlight = state.highlight === z.zone_id;
   const cls = ['frow', v.status, selected ? 'sel' : '', highlight ? 'hl' : ''].filter(Boolean).join(' ');
-  return html`<button type="button" class="${cls}" data-zone="${z.zone_id}" aria-label="${zoneName(z)} ${z.status_label}"><span class="frow-label">${label}</span><span class="frow-val">${valueHtml(v, highlight ? '🚗 ' : '')}</span></button>`;
+  const name = nameWithVisible(`${label} ${valueText(v)}`, `${zoneName(z)} ${z.status_label}`);
+  return html`<button type="button" class="${cls}" data-zone="${z.zone_id}" aria-label="${name}"><span class="frow-label">${label}</span> <span class="frow-val">${valueHtml(v, highlight ? '🚗 ' : '')}</span></button>`;
 }
 
 /** Building `num`'s basement floors in one row, opening the first basement; empty when both are absent. */
@@ -88,7 +96,8 @@ export function underCombinedFrow(num: string, map: ZoneMap): SafeHtml {
   const status = views.map((v) => v.status).reduce((a, b) => (STATUS_RANK[b] < STATUS_RANK[a] ? b : a));
   const sum = views.reduce((s, v) => s + (v.available ?? 0), 0);
   const combined: GatedView = status === 'gray' ? GRAY_VIEW : { status, available: sum, gated: false };
-  return html`<button type="button" class="frow ${status}" data-zone="b${num}_u1" aria-label="${num}동 지하 공용"><span class="frow-label">🅿️ 지하(공용)</span><span class="frow-val">${valueHtml(combined)}</span></button>`;
+  const name = nameWithVisible(`지하(공용) ${valueText(combined)}`, `${num}동 지하 공용`);
+  return html`<button type="button" class="frow ${status}" data-zone="b${num}_u1" aria-label="${name}"><span class="frow-label">🅿️ 지하(공용)</span> <span class="frow-val">${valueHtml(combined)}</span></button>`;
 }
 
 function dongCardHtml(row: DongDefRow, map: ZoneMap): SafeHtml {

@@ -51,9 +51,18 @@ export function seedViewLive(): boolean {
 export function closeSeedDongInline(): void {
   const lot = byId(IDS.seedDongLot);
   if (!lot) return;
+  const zone = lot.dataset.zone;
+  const hadFocus = lot.contains(document.activeElement);
   lot.replaceChildren();
   lot.hidden = true;
   delete lot.dataset.zone;
+  // Focus that was in the panel goes back to the plan element that opened it.
+  if (hadFocus && zone) {
+    const opener = Array.from(byId(IDS.planGrid)?.querySelectorAll<HTMLElement>('[data-zone]') ?? []).find(
+      (e) => e.dataset.zone === zone,
+    );
+    opener?.focus({ preventScroll: true });
+  }
 }
 
 /** Empties the plan container (dropping both layouts), the list, the visitor band and the inline panel. */

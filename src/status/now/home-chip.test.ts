@@ -81,11 +81,37 @@ describe('Home', () => {
     expect(el('homePicker').hidden).toBe(true);
   });
 
-  it('toggles the picker with the chip', () => {
+  it('toggles the picker with the chip, which tells whether it is open', () => {
     Home.init();
     el('homeChip').click();
+    expect(el('homeChip').getAttribute('aria-expanded')).toBe('true');
     el('homeChip').click();
     expect(el('homePicker').hidden).toBe(true);
+    expect(el('homeChip').getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('moves focus into the picker, onto the home building, and gives it back to the chip on a choice', () => {
+    localStorage.setItem(HOME_KEY, JSON.stringify({ dong: '205동' }));
+    Home.init();
+    el('homeChip').click();
+    expect(document.activeElement).toBe(dongBtn('205동'));
+    expect(dongBtn('205동').getAttribute('aria-pressed')).toBe('true');
+    expect(dongBtn('201동').getAttribute('aria-pressed')).toBe('false');
+    dongBtn('209동').click();
+    expect(document.activeElement).toBe(el('homeChip'));
+  });
+
+  it('closes on Escape and gives focus back; clearing keeps focus in the picker', () => {
+    localStorage.setItem(HOME_KEY, JSON.stringify({ dong: '205동' }));
+    Home.init();
+    el('homeChip').click();
+    el('homeClear').focus();
+    el('homeClear').click();
+    expect(el('homeClear').hidden).toBe(true);
+    expect(el('homePicker').contains(document.activeElement)).toBe(true);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(el('homePicker').hidden).toBe(true);
+    expect(document.activeElement).toBe(el('homeChip'));
   });
 
   it('lists no building without a traced plan and the seed buildings after switching back', () => {

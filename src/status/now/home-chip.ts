@@ -1,10 +1,13 @@
 // The home-building chip and its picker: the chip names the user's building, the picker lists
 // the active plan's buildings, and a choice (or clearing it) writes the home record through the
-// store, which tells the chip and the near-full banner.
+// store, which tells the chip and the near-full banner. The chip is a disclosure: it tells
+// whether the picker is open, opening moves focus into the picker, and closing it (by a choice,
+// "닫기" or Escape) gives focus back to the chip.
 import { clearHome, getHome, setHome, subscribe } from '../../core/app-state';
 import { bindOnce, byId, toast } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
 import { DONG_DEF } from '../../core/site-model';
+import { onPageEscape } from '../../shell';
 
 export const HOME_IDS = {
   chip: 'homeChip',
@@ -29,7 +32,9 @@ function markGrid(): void {
   const grid = byId(HOME_IDS.grid);
   if (grid) {
     for (const b of grid.querySelectorAll<HTMLElement>('[data-dong]')) {
-      b.classList.toggle('on', !!home && b.dataset.dong === home.dong);
+      const on = !!home && b.dataset.dong === home.dong;
+      b.classList.toggle('on', on);
+      b.setAttribute('aria-pressed', String(on));
     }
   }
   const clearBtn = byId(HOME_IDS.clear);
@@ -51,11 +56,28 @@ export function openPicker(): void {
   }
   markGrid();
   picker.hidden = false;
+  byId(HOME_IDS.chip)?.setAttribute('aria-expanded', 'true');
+  const first =
+    grid?.querySelector<HTMLElement>('[data-dong].on') ??
+    grid?.querySelector<HTMLElement>('[data-dong]') ??
+    byId(HOME_IDS.cancel);
+  first?.focus({ preventScroll: true });
 }
 
+export function isPickerOpen(): boolean {
+  const picker = byId(HOME_IDS.picker);
+  return !!picker && !picker.hidden;
+}
+
+/** Hides the picker; focus that was inside it goes back to the chip. */
 export function closePicker(): void {
   const picker = byId(HOME_IDS.picker);
-  if (picker) picker.hidden = true;
+  if (!picker) return;
+  const hadFocus = picker.contains(document.activeElement);
+  picker.hidden = true;
+  const chip = byId(HOME_IDS.chip);
+  chip?.setAttribute('aria-expanded', 'false');
+  if (hadFocus) chip?.focus({ preventScroll: true });
 }
 
 function togglePicker(): void {
@@ -72,8 +94,12 @@ export function choose(label: string): void {
 }
 
 export function clearChoice(): void {
+  const picker = byId(HOME_IDS.picker);
+  const hadFocus = !!picker?.contains(document.activeElement);
   clearHome();
   markGrid();
+  // The clear button hides itself; focus stays in the picker, on its first building.
+  if (hadFocus) picker?.querySelector<HTMLElement>('[data-dong], button:not([hidden])')?.focus();
   toast('내 동 등록을 해제했어요');
 }
 
@@ -99,6 +125,9 @@ export function init(): void {
     bindOnce(document, 'home-chip', (d) => {
       d.addEventListener('click', onPageTap);
       subscribe('home', render);
+      onPageEscape(() => {
+        if (isPickerOpen()) closePicker();
+      });
     });
   }
   render();

@@ -7,7 +7,7 @@ import { SEED_COMPLEX_ID } from '../../core/site-model';
 import { StatusApi as Api } from '../api';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
-import { fastestParking, wireNowHooks } from './now-hooks';
+import { fastestParking, SENT_STANDS_TOAST, wireNowHooks } from './now-hooks';
 
 const el = (id: string) => document.getElementById(id)!;
 const segBtn = (word: string) => document.querySelector<HTMLElement>(`.nh-seg-btn[data-seg="${word}"]`)!;
@@ -41,8 +41,9 @@ describe('special-stall reports', () => {
     expect(Api.reportDong).toHaveBeenCalledTimes(1);
     expect(Api.reportDong).toHaveBeenCalledWith(SEED_COMPLEX_ID, '전기차충전칸', 'report_empty');
 
-    btn.click(); // the mark stays and nothing is sent again
+    btn.click(); // the mark stays, nothing is sent again, and the user is told why
     expect(btn.classList.contains('done')).toBe(true);
+    expect(el('toast').textContent).toBe(SENT_STANDS_TOAST);
     expect(Api.reportDong).toHaveBeenCalledTimes(1);
   });
 

@@ -22,6 +22,8 @@ export const NOW_IDS = {
 
 export const SEG_DONE_CLASS = 'done';
 export const SEG_DONE_LABEL = '✅ 제보됨';
+/** Said by a second tap on a report already sent: nothing more is sent, and nothing is taken back. */
+export const SENT_STANDS_TOAST = '✅ 이미 보낸 제보예요 · 보낸 제보는 그대로 반영돼요';
 
 let _started = false;
 
@@ -50,12 +52,16 @@ export function fastestParking(): void {
 
 /**
  * One-tap "empty" report for a special stall, sent for the complex active at the tap. The
- * mark stays for the page's life; a tap on a marked button sends nothing again, since a sent
- * report cannot be withdrawn.
+ * mark stays for the page's life; a tap on a marked button sends nothing again and says so,
+ * since a sent report cannot be withdrawn.
  */
 export function reportSegment(btn: HTMLElement): void {
   const word = btn.dataset.seg;
-  if (!word || btn.classList.contains(SEG_DONE_CLASS)) return;
+  if (!word) return;
+  if (btn.classList.contains(SEG_DONE_CLASS)) {
+    toast(SENT_STANDS_TOAST);
+    return;
+  }
   btn.classList.add(SEG_DONE_CLASS);
   btn.textContent = SEG_DONE_LABEL;
   toast(`🅿️ ${word} 비었음 제보 접수 · 그 칸이 급한 분께 큰 도움이에요!`);

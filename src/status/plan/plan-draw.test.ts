@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { containsLabel } from '../../core/a11y-name';
 import { _resetZoneState as resetZoneState, setHome, setSelected, setZones } from '../../core/app-state';
 import { clearHooks } from '../../core/hooks';
 import { type SafeHtml, setHtml } from '../../core/html';
@@ -98,7 +99,9 @@ describe('ground drawing', () => {
     expect(b201.classList.contains('green')).toBe(true);
     expect(b201.querySelector('.pl-dong-num')!.textContent).toBe('201');
     expect(b201.querySelector('.pl-dong-val')!.textContent).toBe('12대');
-    expect(b201.getAttribute('aria-label')).toBe('201동 지상 여유 빈자리 12대');
+    // Named first by what the box shows, then by the zone, its status and its free stalls.
+    expect(b201.getAttribute('aria-label')).toBe('201 12대 · 201동 지상 여유 빈자리 12대');
+    expect(containsLabel(b201.getAttribute('aria-label') ?? '', b201.textContent ?? '')).toBe(true);
     expect(b201.getAttribute('tabindex')).toBe('0');
     expect(box(svg, 'b202_g').classList.contains('red')).toBe(true);
     expect(box(svg, 'b202_g').querySelector('.pl-dong-val')!.textContent).toBe('1대');
@@ -109,7 +112,7 @@ describe('ground drawing', () => {
     const b203 = box(draw(buildPlanSvgBody()), 'b203_g');
     expect(b203.classList.contains('gray')).toBe(true);
     expect(b203.querySelector('.pl-dong-val')!.textContent).toBe('확인');
-    expect(b203.getAttribute('aria-label')).toBe('203동 지상 확인 필요 빈자리 확인 필요');
+    expect(b203.getAttribute('aria-label')).toBe('203 확인 · 203동 지상 확인 필요 빈자리 확인 필요');
   });
 
   it('centres the box on the building and marks the selected zone', () => {
@@ -125,7 +128,7 @@ describe('ground drawing', () => {
     const svg = draw(buildPlanSvgBody());
     expect(svg.querySelector('img')).toBeNull();
     expect(box(svg, 'b201_g').getAttribute('aria-label')).toBe(
-      '<img src=x onerror=alert(1)> "여유" 빈자리 10대',
+      '201 10대 · <img src=x onerror=alert(1)> "여유" 빈자리 10대',
     );
   });
 
@@ -137,7 +140,7 @@ describe('ground drawing', () => {
     const c = main.querySelector('circle')!;
     expect([num(c, 'cx'), num(c, 'cy'), num(c, 'r')]).toEqual([34, 490, 13]);
     expect(main.textContent).toBe('정문 P');
-    expect(main.getAttribute('aria-label')).toBe('정문 방문자 보통');
+    expect(main.getAttribute('aria-label')).toBe('정문 P · 정문 방문자 보통');
     expect(svg.querySelector('[data-zone="visitor_back"]')).toBeNull();
   });
 

@@ -1,6 +1,8 @@
 // The ground drawing of the active site plan as SVG markup: roads, stall rows, the green,
 // landmarks, one box per building coloured by its ground zone, ramps, entrances and the two
 // visitor lots. Also used whole by the inline panel's cropped view and the lot drawings.
+
+import { nameWithVisible } from '../../core/a11y-name';
 import { COMPLEX_LAYOUT, state } from '../../core/app-state';
 import { html, type SafeHtml } from '../../core/html';
 import { DONG_NUMS, SEED_META } from '../../core/site-model';
@@ -30,6 +32,37 @@ export const STALL_PITCH = 9;
 
 /** Coordinates in markup: at most two decimals. */
 const f = (v: number): string => String(Math.round(v * 100) / 100);
+
+/** Size of the plan's labels on the phone, in drawing units (--pl-label of plan.css). */
+export const PLAN_LABEL_UNITS = 20;
+/** Visitor lots and other small marks get a square target of this side (24 CSS px at 560 px). */
+export const HIT_UNITS = 44;
+const EDGE_GAP = 4;
+
+/** Rough width of a label at the plan's label size: Hangul and emoji a full em, others 0.62 em. */
+export function labelWidth(text: string, units: number = PLAN_LABEL_UNITS): number {
+  let em = 0;
+  for (const ch of text)
+    em += /[\u1100-\u11ff\u3000-\u9fff\uac00-\ud7af\u{1F000}-\u{1FFFF}]/u.test(ch) ? 1 : 0.62;
+  return em * units;
+}
+
+/**
+ * Where a label centred on `cx` stands so that the drawing's edge does not cut it: centred when
+ * it fits, else starting at the left edge or ending at the right one.
+ */
+export function edgeLabel(cx: number, text: string, width: number): { x: number; anchor: string } {
+  const half = labelWidth(text) / 2;
+  if (cx - half < EDGE_GAP) return { x: EDGE_GAP, anchor: 'start' };
+  if (cx + half > width - EDGE_GAP) return { x: width - EDGE_GAP, anchor: 'end' };
+  return { x: cx, anchor: 'middle' };
+}
+
+/** A label text placed by `edgeLabel`. */
+function labelText(cls: string, cx: number, y: number, text: string, width: number): SafeHtml {
+  const p = edgeLabel(cx, text, width);
+  return html`<text class="${cls}" x="${f(p.x)}" y="${f(y)}" text-anchor="${p.anchor}">${text}</text>`;
+}
 
 // ---------------------------------------------------------------- stall rows
 
@@ -76,32 +109,30 @@ function treeSvg(tx: number, ty: number): SafeHtml {
   return html`<g class="pl-tree"><rect class="pl-trunk" x="${f(tx - 2.5)}" y="${f(ty + 6)}" width="5" height="13" rx="2"/><circle class="pl-crown" cx="${f(tx)}" cy="${f(ty)}" r="13"/><circle class="pl-crown" cx="${f(tx - 7)}" cy="${f(ty + 4)}" r="9"/><circle class="pl-crown" cx="${f(tx + 7)}" cy="${f(ty + 4)}" r="9"/></g>`;
 }
 
-function greenSvg(g: GreenArea | null | undefined): SafeHtml {
+function greenSvg(g: GreenArea | null | undefined, W: number): SafeHtml {
   if (!g) return html``;
-  return html`<g class="pl-green"><rect class="pl-green-area" x="${f(g.x)}" y="${f(g.y)}" width="${f(g.w)}" height="${f(g.h)}" rx="18"/><rect class="pl-green-inner" x="${f(g.x + 7)}" y="${f(g.y + 7)}" width="${f(Math.max(0, g.w - 14))}" height="${f(Math.max(0, g.h - 14))}" rx="13"/>${treeSvg(g.x + 34, g.y + 40)}${treeSvg(g.x + g.w - 34, g.y + g.h - 36)}<text class="pl-green-label" x="${f(g.x + g.w / 2)}" y="${f(g.y + g.h / 2 + 5)}">🌳 ${g.label || '녹지'}</text></g>`;
+  return html`<g class="pl-green"><rect class="pl-green-area" x="${f(g.x)}" y="${f(g.y)}" width="${f(g.w)}" height="${f(g.h)}" rx="18"/><rect class="pl-green-inner" x="${f(g.x + 7)}" y="${f(g.y + 7)}" width="${f(Math.max(0, g.w - 14))}" height="${f(Math.max(0, g.h - 14))}" rx="13"/>${treeSvg(g.x + 34, g.y + 40)}${treeSvg(g.x + g.w - 34, g.y + g.h - 36)}${labelText('pl-green-label', g.x + g.w / 2, g.y + g.h / 2 + 5, `🌳 ${g.label || '녹지'}`, W)}</g>`;
 }
 
-function landmarkSvg(m: Landmark): SafeHtml {
+function landmarkSvg(m: Landmark, W: number): SafeHtml {
   if (m.kind === 'pmarker') {
-    return html`<g class="pl-lm pmarker"><circle cx="${f(m.x)}" cy="${f(m.y)}" r="11"/><text class="pl-lm-p" x="${f(m.x)}" y="${f(m.y + 4)}">P</text><text class="pl-lm-label" x="${f(m.x)}" y="${f(m.y + 25)}">${m.label}</text></g>`;
+    return html`<g class="pl-lm pmarker"><circle cx="${f(m.x)}" cy="${f(m.y)}" r="11"/><text class="pl-lm-p" x="${f(m.x)}" y="${f(m.y + 4)}">P</text>${labelText('pl-lm-label', m.x, m.y + 25, m.label, W)}</g>`;
   }
-  if (m.kind === 'realty') {
-    return html`<text class="pl-lm realty pl-lm-label" x="${f(m.x)}" y="${f(m.y)}">${m.label}</text>`;
-  }
+  if (m.kind === 'realty') return labelText('pl-lm realty pl-lm-label', m.x, m.y, m.label, W);
   const w = numberOf(m.w) ?? 0;
   const h = numberOf(m.h) ?? 0;
   const rx = m.round ? Math.min(w, h) / 2 : 8;
-  return html`<g class="pl-lm ${m.kind}"><rect x="${f(m.x)}" y="${f(m.y)}" width="${f(w)}" height="${f(h)}" rx="${f(rx)}"/><text class="pl-lm-label" x="${f(m.x + w / 2)}" y="${f(m.y + h / 2 + 4)}">${m.label}</text></g>`;
+  return html`<g class="pl-lm ${m.kind}"><rect x="${f(m.x)}" y="${f(m.y)}" width="${f(w)}" height="${f(h)}" rx="${f(rx)}"/>${labelText('pl-lm-label', m.x + w / 2, m.y + h / 2 + 4, m.label, W)}</g>`;
 }
 
 function rampsSvg(ramps: readonly string[]): SafeHtml {
   return html`${ramps.map((d) => html`<path class="pl-ramp" d="${d}"/>`)}`;
 }
 
-function entrancesSvg(points: readonly Point[]): SafeHtml {
+function entrancesSvg(points: readonly Point[], W: number): SafeHtml {
   return html`${points.map(
     (p) =>
-      html`<g class="pl-entrance" aria-hidden="true"><circle cx="${f(p.x)}" cy="${f(p.y)}" r="9"/><text class="pl-entrance-arrow" x="${f(p.x)}" y="${f(p.y + 4.5)}">↓</text><text class="pl-entrance-label" x="${f(p.x)}" y="${f(p.y + 21)}">지하입구</text></g>`,
+      html`<g class="pl-entrance" aria-hidden="true"><circle cx="${f(p.x)}" cy="${f(p.y)}" r="9"/><text class="pl-entrance-arrow" x="${f(p.x)}" y="${f(p.y + 4.5)}">↓</text>${labelText('pl-entrance-label', p.x, p.y + 21, '지하입구', W)}</g>`,
   )}`;
 }
 
@@ -148,15 +179,21 @@ function buildingSvg(num: number, b: BuildingRecord, marks: PlanMarks): SafeHtml
   ]
     .filter(Boolean)
     .join(' ');
-  const label = `${zoneName(z)} ${v.status === 'gray' ? '확인 필요' : z.status_label} 빈자리 ${unknown ? '확인 필요' : `${v.available}대`}`;
-  return html`<g class="${cls}" data-zone="${id}" tabindex="0" role="button" aria-label="${label}"><rect class="pl-dong-box" x="${f(left)}" y="${f(top)}" width="${f(w)}" height="${f(h)}" rx="9"/><text class="pl-dong-num" x="${f(b.x)}" y="${f(b.y - 4)}">${num}</text><text class="pl-dong-val" x="${f(b.x)}" y="${f(b.y + 14)}">${unknown ? '확인' : `${v.available}대`}</text>${b.daycare ? html`<circle class="pl-daycare" cx="${f(left + 11)}" cy="${f(top + 11)}" r="5"/>` : ''}${car ? html`<text class="pl-mark-car" x="${f(left + w - 12)}" y="${f(top + 15)}">🚗</text>` : ''}${home ? html`<text class="pl-mark-home" x="${f(left + 13)}" y="${f(top + 17)}">🏠</text>` : ''}</g>`;
+  const value = unknown ? '확인' : `${v.available}대`;
+  const label = nameWithVisible(
+    `${num} ${value}`,
+    `${zoneName(z)} ${v.status === 'gray' ? '확인 필요' : z.status_label} 빈자리 ${unknown ? '확인 필요' : `${v.available}대`}`,
+  );
+  return html`<g class="${cls}" data-zone="${id}" tabindex="0" role="button" aria-label="${label}"><rect class="pl-dong-box" x="${f(left)}" y="${f(top)}" width="${f(w)}" height="${f(h)}" rx="9"/><text class="pl-dong-num" x="${f(b.x)}" y="${f(b.y - 4)}">${num}</text> <text class="pl-dong-val" x="${f(b.x)}" y="${f(b.y + 14)}">${value}</text>${b.daycare ? html`<circle class="pl-daycare" cx="${f(left + 11)}" cy="${f(top + 11)}" r="5"/>` : ''}${car ? html`<text class="pl-mark-car" x="${f(left + w - 12)}" y="${f(top + 15)}">🚗</text>` : ''}${home ? html`<text class="pl-mark-home" x="${f(left + 13)}" y="${f(top + 17)}">🏠</text>` : ''}</g>`;
 }
 
-function visitorSvg(zoneId: string, label: string, cx: number, cy: number): SafeHtml {
+function visitorSvg(zoneId: string, label: string, cx: number, cy: number, W: number): SafeHtml {
   const z = state.byId.get(zoneId);
   if (!z) return html``;
   const v = gatedView(z);
-  return html`<g class="pl-visitor plan-hit ${v.status}" data-zone="${zoneId}" tabindex="0" role="button" aria-label="${`${zoneName(z)} ${z.status_label}`}"><circle cx="${f(cx)}" cy="${f(cy)}" r="13"/><text class="pl-visitor-label" x="${f(cx)}" y="${f(cy + 28)}">${label}</text></g>`;
+  const half = HIT_UNITS / 2;
+  // The marker is small; a clear square around it is what a finger hits.
+  return html`<g class="pl-visitor plan-hit ${v.status}" data-zone="${zoneId}" tabindex="0" role="button" aria-label="${nameWithVisible(label, `${zoneName(z)} ${z.status_label}`)}"><rect class="pl-hit" x="${f(cx - half)}" y="${f(cy - half)}" width="${HIT_UNITS}" height="${HIT_UNITS}"/><circle cx="${f(cx)}" cy="${f(cy)}" r="13"/>${labelText('pl-visitor-label', cx, cy + 28, label, W)}</g>`;
 }
 
 // ---------------------------------------------------------------- the whole drawing
@@ -171,7 +208,7 @@ export function buildPlanSvgBody(layout: SiteLayout | null = COMPLEX_LAYOUT): Sa
     .map((n) => [n, layout.dongs[String(n)]] as const)
     .filter((e): e is readonly [number, BuildingRecord] => !!e[1])
     .map(([n, b]) => buildingSvg(n, b, marks));
-  return html`${roadsSvg()}<g class="pl-stalls">${(layout.parking ?? []).map(stallRowSvg)}</g>${greenSvg(layout.green)}${(layout.landmarks ?? []).map(landmarkSvg)}${buildings}${rampsSvg(layout.ugRamps ?? [])}${entrancesSvg(layout.ugEntrances ?? [])}${visitorSvg('visitor_main', '정문 P', 34, H - 30)}${visitorSvg('visitor_back', '후문 P', W - 34, H - 30)}`;
+  return html`${roadsSvg()}<g class="pl-stalls">${(layout.parking ?? []).map(stallRowSvg)}</g>${greenSvg(layout.green, W)}${(layout.landmarks ?? []).map((m) => landmarkSvg(m, W))}${buildings}${rampsSvg(layout.ugRamps ?? [])}${entrancesSvg(layout.ugEntrances ?? [], W)}${visitorSvg('visitor_main', '정문 P', 34, H - 30, W)}${visitorSvg('visitor_back', '후문 P', W - 34, H - 30, W)}`;
 }
 
 function dongNumsOf(layout: SiteLayout): number[] {

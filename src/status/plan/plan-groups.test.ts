@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { containsLabel } from '../../core/a11y-name';
 import { _resetZoneState as resetZoneState, setSelected, setZones } from '../../core/app-state';
 import { SEED_LAYOUT } from '../../core/site-model';
 import type { UndergroundGroup } from '../../core/types';
@@ -45,23 +46,32 @@ describe('group cells of the seed plan', () => {
   });
 
   it.each([
-    ['ug_201_202', '공유', '공유 201·202', '✓ 확인된 공유', 'green', ' 공유 확인됨'],
+    [
+      'ug_201_202',
+      '공유',
+      '공유 201·202',
+      '✓ 확인된 공유',
+      'green',
+      '공유 공유 201·202 확인 필요 ✓ 확인된 공유 · 확인 필요 공유 확인됨',
+    ],
     [
       'ug_208_209_210',
       '공유',
       '공유 208·209+210?',
       '210 연결 추정',
       'yellow',
-      ' 208·209 공유 확실, 210 연결 추정',
+      '공유 공유 208·209 +210? 확인 필요 210 연결 추정 · 확인 필요 208·209 공유 확실, 210 연결 추정',
     ],
-    ['ug_203', '단독', '203', null, null, ' 단독'],
-  ])('%s: badge %s, name %s, tag %s', (id, badge, name, tag, tagColour, ariaTail) => {
+    ['ug_203', '단독', '203', null, null, '단독 203 확인 필요 · 확인 필요 단독'],
+  ])('%s: badge %s, name %s, tag %s', (id, badge, name, tag, tagColour, aria) => {
     const c = cell(id);
     expect(text(c, '.pg-badge')).toBe(badge);
     expect(text(c, '.pg-name')).toBe(name);
     expect(text(c, '.pg-tag')).toBe(tag);
     if (tagColour) expect(c.querySelector('.pg-tag')!.classList.contains(tagColour)).toBe(true);
-    expect(c.getAttribute('aria-label')).toBe(` 확인 필요${ariaTail}`);
+    // Named first by what the cell shows, then by its status and sharing.
+    expect(c.getAttribute('aria-label')).toBe(aria);
+    expect(containsLabel(aria, c.textContent ?? '')).toBe(true);
   });
 
   it('draws the tentative members of an ambiguous group faintly', () => {
@@ -84,8 +94,8 @@ describe('group cell status under the gate', () => {
     expect(c.classList.contains('red')).toBe(true);
     expect(c.classList.contains('unconf')).toBe(true);
     expect(text(c, '.pg-num')).toBe('5');
-    expect(text(c, '.pg-val')).toBe('5대확인 전');
-    expect(c.getAttribute('aria-label')).toBe('지하 ug_203 혼잡 추정·확인 전 단독');
+    expect(text(c, '.pg-val')).toBe('5대 확인 전');
+    expect(c.getAttribute('aria-label')).toBe('단독 203 5대 확인 전 · 지하 ug_203 혼잡 추정·확인 전 단독');
   });
 
   it.each([
@@ -96,7 +106,9 @@ describe('group cell status under the gate', () => {
     const c = cell('ug_201_202');
     expect(c.className).toBe('pgroup plan-hit green');
     expect(text(c, '.pg-val')).toBe('40대');
-    expect(c.getAttribute('aria-label')).toBe('지하 ug_201_202 여유 공유 확인됨');
+    expect(c.getAttribute('aria-label')).toBe(
+      '공유 공유 201·202 40대 ✓ 확인된 공유 · 지하 ug_201_202 여유 공유 확인됨',
+    );
   });
 
   it('shows a reported gray group as not measured, whatever its confidence', () => {

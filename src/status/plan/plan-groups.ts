@@ -1,5 +1,7 @@
 // The underground floor of the site plan: one cell per shared underground group with its
 // status and figures under the confidence gate, its sharing badge and how certain the sharing is.
+
+import { nameWithVisible } from '../../core/a11y-name';
 import { COMPLEX_LAYOUT, state } from '../../core/app-state';
 import { html, type SafeHtml } from '../../core/html';
 import { SEED_META, ugGroupId } from '../../core/site-model';
@@ -31,11 +33,17 @@ export function asDerivedGroup(
   };
 }
 
+/** The certainty tag's words: confirmed, or the tentative members, or none for a solo group. */
+function certaintyText(g: DerivedGroup): string {
+  if (g.tier === 'confirmed') return '✓ 확인된 공유';
+  if (g.tier === 'ambiguous' && g.tentLabel) return `${g.tentLabel} 연결 추정`;
+  return '';
+}
+
 function certaintyTag(g: DerivedGroup): SafeHtml {
-  if (g.tier === 'confirmed') return html`<span class="pg-tag green">✓ 확인된 공유</span>`;
-  if (g.tier === 'ambiguous' && g.tentLabel)
-    return html`<span class="pg-tag yellow">${g.tentLabel} 연결 추정</span>`;
-  return html``;
+  const text = certaintyText(g);
+  if (!text) return html``;
+  return html`<span class="pg-tag ${g.tier === 'confirmed' ? 'green' : 'yellow'}">${text}</span>`;
 }
 
 function certaintyAria(g: DerivedGroup): string {
@@ -60,21 +68,36 @@ export function pgroupCellHtml(group: UndergroundGroup, marks: PlanMarks = readP
       ? html`${prefix}${g.coreLabel}<span class="pg-tent">+${g.tentLabel}?</span>`
       : html`${prefix}${g.label}`;
 
+  const nameText =
+    g.tier === 'ambiguous' && g.tentLabel
+      ? `${prefix}${g.coreLabel} +${g.tentLabel}?`
+      : `${prefix}${g.label}`;
+
   let value: SafeHtml;
-  if (trueGray) value = html`<span class="pg-none">확인 필요</span>`;
-  else if (unconfirmed) {
+  let valueText: string;
+  if (trueGray || (!unconfirmed && v.available === null)) {
+    value = html`<span class="pg-none">확인 필요</span>`;
+    valueText = '확인 필요';
+  } else if (unconfirmed) {
     const n = numberOf(z.available_estimate);
-    value = html`${n === undefined ? '' : html`<b class="pg-num">${n}</b>대`}<small class="pg-unconf">확인 전</small>`;
-  } else if (v.available === null) value = html`<span class="pg-none">확인 필요</span>`;
-  else value = html`<b class="pg-num">${v.available}</b>대`;
+    value = html`${n === undefined ? '' : html`<b class="pg-num">${n}</b>대 `}<small class="pg-unconf">확인 전</small>`;
+    valueText = `${n === undefined ? '' : `${n}대 `}확인 전`;
+  } else {
+    value = html`<b class="pg-num">${v.available}</b>대`;
+    valueText = `${v.available}대`;
+  }
 
   const colour = unconfirmed ? `${own} unconf` : v.status;
   const cls = ['pgroup', 'plan-hit', colour, state.selected === g.id ? 'sel' : '', car ? 'mycar' : '']
     .filter(Boolean)
     .join(' ');
   const statusText = trueGray ? '확인 필요' : unconfirmed ? `${z.status_label} 추정·확인 전` : z.status_label;
-  const aria = `${z.zone_name || (state.byId.has(g.id) ? (SEED_META.get(g.id)?.zone_name ?? '') : '')} ${statusText}${certaintyAria(g)}`;
-  return html`<button type="button" class="${cls}" data-zone="${g.id}" aria-label="${aria}"><span class="pg-head"><span class="pg-badge">${shared ? '공유' : '단독'}</span>${car ? html`<span class="pg-car" aria-hidden="true">🚗</span>` : ''}</span><span class="pg-name">${name}</span><span class="pg-val">${value}</span>${certaintyTag(g)}</button>`;
+  const visible = `${shared ? '공유' : '단독'} ${nameText} ${valueText} ${certaintyText(g)}`;
+  const aria = nameWithVisible(
+    visible,
+    `${z.zone_name || (state.byId.has(g.id) ? (SEED_META.get(g.id)?.zone_name ?? '') : '')} ${statusText}${certaintyAria(g)}`,
+  );
+  return html`<button type="button" class="${cls}" data-zone="${g.id}" aria-label="${aria}"><span class="pg-head"><span class="pg-badge">${shared ? '공유' : '단독'}</span>${car ? html`<span class="pg-car" aria-hidden="true">🚗</span>` : ''}</span> <span class="pg-name">${name}</span> <span class="pg-val">${value}</span> ${certaintyTag(g)}</button>`;
 }
 
 /** Every group cell of the layout, in layout order. */

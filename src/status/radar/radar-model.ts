@@ -43,7 +43,7 @@ export const RADAR_TEXT = {
   grayFaceLabel: '전 층 측정 전',
 } as const;
 
-/** The radar's own palette per status: chip style, word, and dot / text / background colours. */
+/** The radar's own palette per status: chip style, word, and dot / text / background colours (the page's --radar-… colours). */
 export interface RadarTint {
   chip: string;
   word: string;
@@ -53,10 +53,34 @@ export interface RadarTint {
 }
 
 const TINTS: Readonly<Record<'green' | 'red' | 'yellow' | 'other', RadarTint>> = {
-  green: { chip: 'chip-green', word: '여유', dot: '#1f9d5c', text: '#1f7a49', bg: '#e3f7ec' },
-  red: { chip: 'chip-red', word: '혼잡', dot: '#e05555', text: '#b23b3b', bg: '#fdeaea' },
-  yellow: { chip: 'chip-yellow', word: '보통', dot: '#e0a92a', text: '#9a7414', bg: '#fdf3dc' },
-  other: { chip: 'chip-violet', word: '추천', dot: '#12b886', text: '#0b8f68', bg: '#d7f5ea' },
+  green: {
+    chip: 'chip-green',
+    word: '여유',
+    dot: 'var(--radar-green)',
+    text: 'var(--radar-green-ink)',
+    bg: 'var(--radar-green-tint)',
+  },
+  red: {
+    chip: 'chip-red',
+    word: '혼잡',
+    dot: 'var(--radar-red)',
+    text: 'var(--radar-red-ink)',
+    bg: 'var(--radar-red-tint)',
+  },
+  yellow: {
+    chip: 'chip-yellow',
+    word: '보통',
+    dot: 'var(--radar-yellow)',
+    text: 'var(--radar-yellow-ink)',
+    bg: 'var(--radar-yellow-tint)',
+  },
+  other: {
+    chip: 'chip-violet',
+    word: '추천',
+    dot: 'var(--radar-violet)',
+    text: 'var(--radar-violet-ink)',
+    bg: 'var(--radar-violet-tint)',
+  },
 };
 
 export function radarTint(status: unknown): RadarTint {

@@ -49,12 +49,12 @@ export function overlayMarkup(): SafeHtml {
         <svg class="rs-face" viewBox="0 0 ${FACE_SIZE} ${FACE_SIZE}" aria-hidden="true" focusable="false">
           <defs>
             <radialGradient id="rsDiscGrad" cx="50%" cy="50%" r="50%">
-              <stop offset="0%" stop-color="#16344a"></stop>
-              <stop offset="100%" stop-color="#0b1b2a"></stop>
+              <stop class="rs-disc-centre" offset="0%"></stop>
+              <stop class="rs-disc-rim" offset="100%"></stop>
             </radialGradient>
             <linearGradient id="rsBeamGrad" x1="0" y1="0" x2="1" y2="0">
-              <stop offset="0%" stop-color="#12b886" stop-opacity="0"></stop>
-              <stop offset="100%" stop-color="#12b886" stop-opacity="0.42"></stop>
+              <stop class="rs-beam-stop" offset="0%" stop-opacity="0"></stop>
+              <stop class="rs-beam-stop" offset="100%" stop-opacity="0.42"></stop>
             </linearGradient>
           </defs>
           <circle class="rs-disc" cx="${c}" cy="${c}" r="${DISC_R}" fill="url(#rsDiscGrad)"></circle>
