@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { dropFaceApiWasmProbe } from './scripts/vite-face-api.ts';
 import { fixedAssets } from './scripts/vite-fixed-assets.ts';
 import { OCR_ASSETS, ocrScriptDigest } from './scripts/vite-ocr.ts';
+import { ownEntry } from './scripts/vite-own-entry.ts';
 
 const APP_VERSION = '276';
 
@@ -41,7 +42,13 @@ function versionQuery(): Plugin {
 // nothing is fetched from outside at run time.
 export default defineConfig({
   base: './',
-  plugins: [versionQuery(), fixedAssets([...FACE_MODEL, ...OCR_ASSETS]), dropFaceApiWasmProbe()],
+  plugins: [
+    versionQuery(),
+    fixedAssets([...FACE_MODEL, ...OCR_ASSETS]),
+    dropFaceApiWasmProbe(),
+    // The sensor diagnostics: a script of its own on the page.
+    ownEntry('diag', 'src/car/diag/diag-entry.ts'),
+  ],
   // The recognizer's main script runs only when it matches this digest of the copy built in.
   define: { 'import.meta.env.VITE_OCR_SCRIPT_DIGEST': JSON.stringify(ocrScriptDigest()) },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },

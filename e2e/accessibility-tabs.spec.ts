@@ -1,8 +1,9 @@
 // The tab screens with their data, visited the way a user reaches them and checked by axe-core
 // on the whole page (WCAG 2.2 A/AA, no critical or serious finding), on a common phone and on
-// a small one: the car tab with move-car and visitors, the entry-log book with its ledger,
-// plate check and certificate, the report tab, every office panel, the office mode with its
-// dashboard and the detection banner, and the install-free visitor sheet.
+// a small one: the car tab with move-car, visitors, the spot block and the movement data, the
+// entry-log book with its ledger, plate check and certificate, the report tab, every office
+// panel with the interior-work form and a notice opened, the office mode with its dashboard and
+// the detection banner, and the install-free visitor sheet.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { gatherFindings as check, type Findings, PHONE_SIZES, visitState as visit } from './support/a11y';
@@ -39,6 +40,9 @@ const REPORTS = [
   when: '3/7 21:00',
 }));
 
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 const VISITS = [
   { plate: '390노1234', tel: '01012345678', dong: '201동', stay: '1시간', purpose: '업무', ts: T22 },
 ];
@@ -65,6 +69,9 @@ async function prepare(request: APIRequestContext, page: Page): Promise<void> {
     qv_myplate: '310나3456',
     qv_reports: JSON.stringify(REPORTS),
     qv_visits: JSON.stringify(VISITS),
+    // A spot memo and photo of a few minutes ago (no reminder card yet).
+    qv_my_spot: JSON.stringify({ note: 'B2 A-37 기둥', ts: T22 - 300_000 }),
+    qv_carspot_photo: JSON.stringify({ img: PIXEL, floor: 'B2', ts: T22 - 300_000 }),
   });
 }
 
@@ -78,6 +85,8 @@ async function walk(page: Page): Promise<Findings> {
   await openCarTab(page);
   await expect(page.locator('#view-car')).toBeVisible();
   await check(page, found, 'car tab, registered plate');
+  const myData = page.getByRole('button', { name: '📂 내 데이터 보기' });
+  await visit(page, found, 'movement-data panel', myData, '#geoDataPanel');
   await page.locator('#view-car').getByRole('button', { name: '203동' }).click();
   const save = page.getByRole('button', { name: '내 차 위치 저장' });
   await visit(page, found, 'car tab, saved car', save, '#carSaved');
@@ -120,6 +129,10 @@ async function walk(page: Page): Promise<Findings> {
     await expect(page.locator(`#mpanel-${key}`)).not.toHaveAttribute('hidden');
     await check(page, found, `office tab, ${key} panel`);
   }
+  await page.locator('#mgmtSeg .mseg-btn[data-seg="bcast"]').click();
+  await visit(page, found, 'interior-work form', '#ivAddBtn', '#ivForm');
+  await page.locator('#mgmtSeg .mseg-btn[data-seg="notice"]').click();
+  await visit(page, found, 'notice sheet', '#infoNoticeList [data-notice="0"]', '#noticeSheet', true);
 
   // The detection banner sits in the status tab: the office mode is opened from there.
   await tab(page, '주차현황').click();

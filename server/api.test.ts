@@ -531,6 +531,22 @@ describe('traced layout', () => {
     expect((await api.get('/api/layout', { complex: '다른마을' })).body.layout).toBeUndefined();
   });
 
+  it('keeps buildings named like inherited keys or by digits alone', async () => {
+    const dongs = JSON.parse(
+      '{"__proto__":{"x":10,"y":20,"w":24,"h":18},"101":{"x":500,"y":260,"w":862,"h":448}}',
+    );
+    const saved = await api.post(
+      '/api/layout',
+      { complex: '해솔마을', layout: { ...layout, dongs } },
+      { 'X-Admin-Pin': '7395' },
+    );
+    expect(saved.body).toEqual({ ok: true });
+    const back = (await api.get('/api/layout', { complex: '해솔마을' })).body.layout.dongs;
+    expect(Object.keys(back).sort()).toEqual(['101', '__proto__']);
+    expect(Object.hasOwn(back, '__proto__')).toBe(true);
+    expect(back['101']).toEqual({ x: 500, y: 260, w: 862, h: 448 });
+  });
+
   it('refuses a layout without buildings', async () => {
     const r = await api.post(
       '/api/layout',
@@ -562,6 +578,18 @@ describe('office requests', () => {
     expect(again.body.id).toBe(r.body.id);
     const list = await api.get('/api/inspection-requests', { ids: 'irk1abc,irnone' });
     expect(list.body.requests).toEqual([{ id: r.body.id, rid: 'irk1abc', status: '접수', reply: null }]);
+  });
+
+  it('keeps a bulky-waste note with no building and the longest memo the form makes', async () => {
+    // "[대형폐기물] " + a 40-character item + " · " + a 60-character place.
+    const memo = `[대형폐기물] ${'소'.repeat(40)} · ${'앞'.repeat(60)}`;
+    expect(memo).toHaveLength(111);
+    const note = { complex: '누리별마을', dong: '', kind: '대형폐기물', memo, rid: 'irk2bulky' };
+    const r = await api.post('/api/inspection-request', note);
+    expect(r.body).toEqual({ ok: true, id: expect.anything() });
+    expect((await api.post('/api/inspection-request', note)).body.id).toBe(r.body.id);
+    const list = await api.get('/api/inspection-requests', { ids: 'irk2bulky' });
+    expect(list.body.requests).toEqual([{ id: r.body.id, rid: 'irk2bulky', status: '접수', reply: null }]);
   });
 
   it.each([

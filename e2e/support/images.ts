@@ -1,5 +1,6 @@
 // Generated photos for the browser tests' file pickers: PNG files of a chosen size whose
 // pattern keeps detail after reduction (blocks of black and white in a seeded order).
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 export interface PickedFile {
@@ -33,4 +34,35 @@ export function blockPhoto(name: string, width: number, height: number, block = 
     }
   }
   return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+/**
+ * A camera-sized PNG with a pillar sign (`text`, black on white, centred), drawn by the page's
+ * own canvas: the on-device recogniser reads it as it would a photographed sign.
+ */
+export async function pillarPhoto(
+  page: Page,
+  text: string,
+  width = 4032,
+  height = 3024,
+): Promise<PickedFile> {
+  const b64 = await page.evaluate(
+    ({ text, width, height }) => {
+      const c = document.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      const g = c.getContext('2d');
+      if (!g) throw new Error('no 2d context');
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, width, height);
+      g.fillStyle = '#000';
+      g.font = `bold ${Math.round(height / 6)}px sans-serif`;
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillText(text, width / 2, height / 2);
+      return c.toDataURL('image/png').split(',')[1];
+    },
+    { text, width, height },
+  );
+  return { name: 'pillar.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') };
 }

@@ -36,15 +36,20 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Opens the lock from the header, enters the PIN and leaves the dashboard: office mode on. */
-export async function enterOfficeMode(page: Page): Promise<void> {
+/** Opens the lock, sets (or matches) the office PIN and waits for the dashboard. */
+export async function openDashboard(page: Page, pin: string = OFFICE_PIN): Promise<void> {
   await page.getByRole('button', { name: '더 보기' }).click();
   const sheet = page.locator('#adminPinSheet');
   await expect(sheet).toBeVisible();
-  await page.getByLabel('PIN 4자리').fill(OFFICE_PIN);
+  await page.getByLabel('PIN 4자리').fill(pin);
   await sheet.getByRole('button', { name: '들어가기' }).click();
+  await expect(page.locator('#adminDash')).toBeVisible();
+}
+
+/** Opens the lock from the header, enters the PIN and leaves the dashboard: office mode on. */
+export async function enterOfficeMode(page: Page): Promise<void> {
+  await openDashboard(page);
   const dash = page.locator('#adminDash');
-  await expect(dash).toBeVisible();
   await dash.getByRole('button', { name: '나가기 ✕' }).click();
   await expect(dash).toBeHidden();
   await expect(page.locator('body')).toHaveClass(/admin-auth/);

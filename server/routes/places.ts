@@ -43,7 +43,8 @@ function layoutFields(v: unknown): JsonObject {
   if (!isObject(v.dongs)) bad('bad_layout');
   const names = Object.keys(v.dongs);
   if (names.length === 0 || names.length > PLAN.maxDongs) bad('bad_layout');
-  const dongs: Record<string, { x: number; y: number; w: number; h: number }> = {};
+  // Keyed by the names typed: no inherited key may swallow a building named like one ("__proto__").
+  const dongs: Record<string, { x: number; y: number; w: number; h: number }> = Object.create(null);
   for (const name of names) {
     const d = v.dongs[name];
     if (!isObject(d) || name.length > LIMITS.label || name.trim() === '' || !isWellFormed(name))

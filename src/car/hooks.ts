@@ -14,11 +14,7 @@ declare module '../core/hooks' {
     'AutoDetect.syncNative': () => void;
     /** Forgets the parked point held in memory; the movement-data eraser removes the stored one. */
     'AutoDetect.forgetParked': () => void;
-    'CarSpotPhoto.init': () => void;
     /** Draws the spot memo block; run by every car-tab drawing. */
     'MySpot.render': () => void;
-    /** At most one reminder card per session about where the car was left. */
-    spotRemind: () => void;
-    'GeoData.init': () => void;
   }
 }

@@ -4,20 +4,23 @@
 // read them. This file is the car subsystem's public surface, its module creation and start-up
 // steps (steps of modules not built yet call their hook), and the hooks it provides below.
 import '../styles/car.css';
-import { callHook, provide } from '../core/hooks';
+import { provide } from '../core/hooks';
 import { MINUTE_MS, repeatContained } from '../shell';
 import type { SlideNoticeOptions } from './banner/types';
 import { AutoDetect } from './detect/auto-detect-live';
+import { GeoData } from './geo-data/geo-data-live';
 import { mountCarScreens, mountGateBanner } from './mount';
 import { MoveCar } from './move/move-car-live';
 import { handleParkEvent, mountParkCards, renderParkSession, tickParkTimer } from './park-session';
 import { QrSticker } from './qr/qr-sticker-live';
+import { CarSpotPhoto, MySpot, spotRemind } from './spot/spot-live';
 import { afterCarTabRender, CarTab, watchCarTab } from './tab/car-tab-live';
 
 export { CarApi } from './api';
 export type { SlideNoticeOptions } from './banner/types';
 export { carAgeLabel } from './car-record';
 export { AutoDetect } from './detect/auto-detect-live';
+export { GeoData } from './geo-data/geo-data-live';
 export { MoveCar } from './move/move-car-live';
 export {
   clockLabel,
@@ -32,6 +35,7 @@ export {
   tickParkTimer,
 } from './park-session';
 export { QrSticker } from './qr/qr-sticker-live';
+export { CarSpotPhoto, MySpot, spotRemind } from './spot/spot-live';
 export { CarTab, setCarBadge } from './tab/car-tab-live';
 export type * from './types';
 
@@ -43,6 +47,8 @@ provide('renderCarTab', CarTab.render);
 provide('AutoDetect.syncNative', AutoDetect.syncNative);
 // The movement-data eraser also forgets the parked point held in memory.
 provide('AutoDetect.forgetParked', AutoDetect.forgetParked);
+// Every car-tab drawing redraws the spot memo row.
+provide('MySpot.render', MySpot.render);
 
 /**
  * The one slide banner above the tab bar, for the notices of other modules (an incoming
@@ -67,10 +73,10 @@ export function mountCar(): void {
 export const CarBoot = {
   moveCarCheckIncoming: () =>
     repeatContained(() => MoveCar.checkIncoming(), MINUTE_MS, 'MoveCar.checkIncoming', true),
-  carSpotPhotoInit: () => callHook('CarSpotPhoto.init'),
+  carSpotPhotoInit: CarSpotPhoto.init,
   qrStickerInit: () => QrSticker.init(),
-  spotRemind: () => callHook('spotRemind'),
-  geoDataInit: () => callHook('GeoData.init'),
+  spotRemind,
+  geoDataInit: GeoData.init,
   renderParkSession,
   tickParkTimer: () => repeatContained(tickParkTimer, MINUTE_MS, 'tickParkTimer'),
   autoDetectInit: () => AutoDetect.init(),

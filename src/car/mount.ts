@@ -1,13 +1,16 @@
 // The car subsystem's screens, put into the page once before the boot, because its modules
 // are created at load and find their elements then: the car tab into `view-car` and, into the
-// tab's mounts below the picker, the opt-in block, the move-car block and the plate
-// registration with the QR sticker; and the gate banner at the top of the status tab's screen.
+// tab's mounts below the picker, the opt-in block (with the movement-data buttons), the spot
+// memo and photo, the move-car block and the plate registration with the QR sticker; and the
+// gate banner at the top of the status tab's screen.
 import { byId } from '../core/dom';
 import { raw, setHtml } from '../core/html';
 import bannerMarkup from './banner/auto-banner.html?raw';
 import optInMarkup from './detect/geo-optin.html?raw';
+import geoDataMarkup from './geo-data/geo-data.html?raw';
 import moveMarkup from './move/move-car.html?raw';
 import plateMarkup from './move/plate-reg.html?raw';
+import spotMarkup from './spot/spot.html?raw';
 import tabMarkup from './tab/car-tab.html?raw';
 
 export const CAR_VIEW_ID = 'view-car';
@@ -16,6 +19,9 @@ export const BANNER_ID = 'autoBanner';
 
 const BLOCKS: readonly (readonly [mount: string, markup: string])[] = [
   ['carOptinMount', optInMarkup],
+  // Inside the opt-in block, below its controls.
+  ['geoDataMount', geoDataMarkup],
+  ['carSpotMount', spotMarkup],
   ['carMoveMount', moveMarkup],
   ['carPlateMount', plateMarkup],
 ];

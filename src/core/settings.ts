@@ -137,4 +137,16 @@ export const SETTINGS = {
   get complexLng(): string {
     return setting('COMPLEX_LNG', '127.3564');
   },
+  /** Imagery tiles of the tracing studio: an https (or same-origin) {z}/{x}/{y} template; empty shows the grid only. */
+  get satTileUrl(): string {
+    return setting('SAT_TILE_URL', '');
+  },
+  /** Attribution text of the imagery tiles, shown as text. */
+  get satTileAttribution(): string {
+    return setting('SAT_TILE_ATTRIBUTION', '');
+  },
+  /** Web search for municipalities without a known bulky-waste page; the query text is appended. */
+  get bulkySearchUrl(): string {
+    return setting('BULKY_SEARCH_URL', 'https://search.naver.com/search.naver?query=');
+  },
 };

@@ -21,22 +21,18 @@ declare module '../core/hooks' {
     'Bcast.init': () => void;
     /** Presets the bulky-waste picker for the active complex; run on every complex switch. */
     'Bulky.refreshGov': () => void;
-    'Bulky.init': () => void;
     /** Moves the one signage board into the mount with this id and starts it. */
     mountSignage: (mountId: string) => void;
     'AdminMode.init': () => void;
     'Requests.init': () => void;
     'Resident.init': () => void;
     'Inspection.init': () => void;
-    'NoticeViewer.init': () => void;
     'Board.init': () => void;
     'Speech.init': () => void;
     /** Speaks one text in the chosen voice, cancelling what was speaking; true when queued. */
     'Speech.speak': (text: string) => boolean;
     /** Whether the web view can speak; the broadcasts show their listen buttons only then. */
     'Speech.supported': () => boolean;
-    'Interior.init': () => void;
-    'Idae.init': () => void;
     'Vote.init': () => void;
     'CostPanel.init': () => void;
     'Push.init': () => void;

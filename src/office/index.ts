@@ -7,12 +7,18 @@ import { mountPlateScan, Report } from '../gate';
 import { AdminMode, mountAdminDash, useOfficeReports } from './admin/admin-mode';
 import { Bcast, mountBcastPanel } from './bcast/bcast-page';
 import { Push } from './bcast/push-page';
+import { mountOfficeBlocks } from './blocks-mount';
 import { Board, mountBoard } from './board/board';
+import { Bulky } from './bulky/bulky-live';
 import { CostPanel, mountCostPanel } from './fees/cost-panel';
+import { Idae } from './idae/idae';
 import { Inspection, mountInspectionPanel } from './inspection/inspection-page';
+import { Interior } from './interior/interior-live';
+import { NoticeViewer, renderNoticeList } from './notices/notices-live';
 import { mountRequestBlock, Requests, Resident } from './residents/residents-page';
 import { mountSignage, mountSignageBoard } from './signage/signage';
 import { mountSpeech, Speech } from './speech/speech';
+import { TraceStudio } from './studio/studio-live';
 import { MgmtSeg } from './tab/mgmt-seg';
 import { renderMgmtTab } from './tab/mgmt-tab';
 import { mountMgmtTab, OfficeContact } from './tab/office-tab';
@@ -24,14 +30,19 @@ export { OfficeApi } from './api';
 export { Bcast } from './bcast/bcast-page';
 export { Push } from './bcast/push-page';
 export { Board } from './board/board';
+export { Bulky } from './bulky/bulky-live';
 export { CostPanel } from './fees/cost-panel';
 export { MgmtPay } from './fees/mgmt-pay';
 export { MyMgmt } from './fees/my-mgmt';
+export { Idae } from './idae/idae';
 export { addInspection } from './inspection/inspection';
 export { Inspection } from './inspection/inspection-page';
+export { Interior } from './interior/interior-live';
+export { NoticeViewer, renderNoticeList } from './notices/notices-live';
 export { Requests, Resident } from './residents/residents-page';
 export { mountSignage, Signage } from './signage/signage';
 export { Speech } from './speech/speech';
+export { TraceStudio } from './studio/studio-live';
 export { MgmtSeg } from './tab/mgmt-seg';
 export { renderMgmtTab } from './tab/mgmt-tab';
 export { OfficeContact } from './tab/office-tab';
@@ -49,6 +60,14 @@ provide('Bcast.bellItems', Bcast.bellItems);
 provide('Bcast.markAllRead', Bcast.markAllRead);
 provide('Inspection.render', Inspection.render);
 provide('Vote.render', Vote.render);
+provide('renderNoticeList', renderNoticeList);
+provide('Idae.render', Idae.render);
+provide('Interior.render', Interior.render);
+// Every switch of the active complex presets the bulky-waste picker.
+provide('Bulky.refreshGov', Bulky.refreshGov);
+// The office mode binds the studio's tools once and mounts its map at each dashboard opening.
+provide('TraceStudio.bind', TraceStudio.bind);
+provide('TraceStudio.mount', TraceStudio.mount);
 provide('CostPanel.init', CostPanel.init);
 provide('CostPanel.render', CostPanel.render);
 provide('Board.init', Board.init);
@@ -60,7 +79,7 @@ provide('Speech.supported', () => Speech.supported);
 provide('mountSignage', mountSignage);
 useOfficeReports(Report);
 
-/** Module creation, before the boot: the office tab's markup and the office dashboard. */
+/** Module creation, before the boot: the office tab's markup, the office dashboard and the blocks in their panels. */
 export function mountOffice(): void {
   mountMgmtTab();
   mountPlateScan(byId('mpanel-veh'));
@@ -74,6 +93,8 @@ export function mountOffice(): void {
   mountSignageBoard();
   // After the broadcasts panel, into whose read-aloud mount it goes.
   mountSpeech();
+  // Last: the interior-work notices close the broadcasts panel.
+  mountOfficeBlocks();
 }
 
 /** The office subsystem's start-up steps; src/boot-order.ts puts them in place. */
@@ -82,15 +103,15 @@ export const OfficeBoot = {
   requestsInit: Requests.init,
   residentInit: Resident.init,
   inspectionInit: Inspection.init,
-  noticeViewerInit: () => callHook('NoticeViewer.init'),
+  noticeViewerInit: NoticeViewer.init,
   boardInit: Board.init,
   mgmtSegInit: MgmtSeg.init,
   bcastInit: Bcast.init,
   speechInit: Speech.init,
-  interiorInit: () => callHook('Interior.init'),
-  idaeInit: () => callHook('Idae.init'),
+  interiorInit: Interior.init,
+  idaeInit: Idae.init,
   voteInit: Vote.init,
   costPanelInit: CostPanel.init,
   pushInit: Push.init,
-  bulkyInit: () => callHook('Bulky.init'),
+  bulkyInit: Bulky.init,
 };

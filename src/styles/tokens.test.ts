@@ -64,6 +64,9 @@ const PAIRS: ReadonlyArray<readonly [string, string, number]> = [
         ['--ink', `--${s}-tint`, TEXT],
       ] as const,
   ),
+  // The notice categories' chips.
+  ['--blue-ink', '--blue-tint', TEXT],
+  ['--pink-ink', '--pink-tint', TEXT],
   // Status signals as graphics (dots, borders, bars) next to white.
   ['--green', '--card', LARGE],
   ['--yellow', '--card', LARGE],
