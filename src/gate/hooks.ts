@@ -25,6 +25,5 @@ declare module '../core/hooks' {
     'GuardCapture.init': () => void;
     /** Puts the evidence-capture area into the vehicle check's slot; run after that panel is drawn. */
     'GuardCapture.mount': () => void;
-    /** Reads a plate from a picked photo; calls back once with the plate text or an empty text. */
   }
 }
