@@ -20,7 +20,7 @@ export {
   openLayers,
 } from './layer';
 export { Legal } from './legal-sheet';
-export { mountNotifySheet, NotifyCenter } from './notify-center';
+export { badgeText, mountNotifySheet, NotifyCenter } from './notify-center';
 export { ensureSheet, fieldValue, fillSlots, type SheetIds } from './sheet';
 export { initSky } from './sky';
 export { openAdSheet, Subscribe } from './subscribe-sheet';
