@@ -2,7 +2,7 @@
 // its public surface, its module creation (screens mounted before the boot), the hooks it
 // provides and its start-up steps (steps of modules not built yet call their hook).
 import { byId } from '../core/dom';
-import { callHook, provide } from '../core/hooks';
+import { provide } from '../core/hooks';
 import { mountPlateScan, Report } from '../gate';
 import { AdminMode, mountAdminDash, useOfficeReports } from './admin/admin-mode';
 import { Bcast, mountBcastPanel } from './bcast/bcast-page';
