@@ -62,16 +62,29 @@ test.describe('collapsing header', () => {
           }, y),
         )
         .toBe(y);
+    // A tap on the content where it is now: a locator's click would first scroll the tall
+    // section into view and so fold or unfold the header by itself.
+    const touchContent = async () => {
+      const box = await page.locator('#view-map').boundingBox();
+      if (!box) throw new Error('the status screen is not shown');
+      await page.mouse.click(box.x + 10, Math.max(box.y, 0) + 10);
+    };
     await scrollTo(12);
     await page.waitForTimeout(100);
     await expect(header).not.toHaveClass(/hdr-collapsed/);
     await scrollTo(13);
     await expect(header).toHaveClass(/hdr-collapsed/);
+    // Folding must not move the page back across the threshold: it stays folded, at 13 px.
+    const afterFold = await page.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return [window.scrollY, document.querySelector('.app-header')?.classList.contains('hdr-collapsed')];
+    });
+    expect(afterFold).toEqual([13, true]);
     await scrollTo(0);
     await expect(header).not.toHaveClass(/hdr-collapsed/);
 
     // A touch on the content folds it; a tap on the bell or the brand keeps it folded.
-    await page.locator('#view-map').click({ position: { x: 10, y: 10 } });
+    await touchContent();
     await expect(header).toHaveClass(/hdr-collapsed/);
     await page.locator('#notifyBtn').click();
     await expect(header).toHaveClass(/hdr-collapsed/);
@@ -84,7 +97,7 @@ test.describe('collapsing header', () => {
     await expect(page.locator('#complexGate')).toBeVisible();
     await enterComplex(page);
     // Entering scrolls to the top, which may unfold the header; fold it again by touching the content.
-    await page.locator('#view-map').click({ position: { x: 10, y: 10 } });
+    await touchContent();
     await expect(header).toHaveClass(/hdr-collapsed/);
     await expect(page.locator('.hdr-expand-caret')).toBeVisible();
     // A tap elsewhere on the folded header unfolds it.

@@ -113,12 +113,16 @@ test('voices that arrive late fill the select; until then ko-KR and the default 
   await expect(voice(page).locator('option')).toHaveText(['기본 목소리']);
   await expect(voice(page)).toBeEnabled();
   await page.getByRole('button', { name: '🔊 듣기' }).nth(1).click();
-  expect((await fakeSpeech.spoken(page))[0]).toMatchObject({ voice: null, lang: 'ko-KR' });
+  await expect
+    .poll(async () => (await fakeSpeech.spoken(page))[0])
+    .toMatchObject({ voice: null, lang: 'ko-KR' });
 
   await fakeSpeech.setVoices(page, [{ name: 'Daniel', lang: 'en-GB' }]);
   await expect(voice(page).locator('option')).toHaveText(['기본 목소리']);
   await page.getByRole('button', { name: '🔊 듣기' }).nth(1).click();
-  expect((await fakeSpeech.spoken(page)).at(-1)).toMatchObject({ voice: 'Daniel', lang: 'en-GB' });
+  await expect
+    .poll(async () => (await fakeSpeech.spoken(page)).at(-1))
+    .toMatchObject({ voice: 'Daniel', lang: 'en-GB' });
 
   await fakeSpeech.setVoices(page, [{ name: `${HOSTILE} male`, lang: 'ko-KR' }]);
   await expect(voice(page).locator('option')).toHaveText([`${HOSTILE} male (한국어 · 남성)`]);

@@ -178,7 +178,8 @@ describe('votes', () => {
       agendas: [
         agenda,
         { id: 'ag-soon', title: '예정', starts_at: T0 + MIN },
-        { id: 'ag-done', title: '끝', ends_at: T0 },
+        { id: 'ag-done', title: '끝', ends_at: T0 - 1 },
+        { id: 'ag-last', title: '마감 시각', ends_at: T0 },
       ],
     });
   });
@@ -213,6 +214,12 @@ describe('votes', () => {
     expect(r.body).toEqual({ error });
     const votes = await api.get('/api/votes', { complex: SEED }, cid('c_1'));
     expect(votes.body.votes.find((v: { id: string }) => v.id === id).my_choice).toBeNull();
+  });
+
+  it('still takes a vote at the very end of its period', async () => {
+    expect((await api.post('/api/vote', { agenda_id: 'ag-last', choice: 'no' }, cid('c_1'))).body).toEqual({
+      ok: true,
+    });
   });
 
   it('refuses a vote without an installation identifier', async () => {
@@ -586,10 +593,14 @@ describe('office requests', () => {
   });
 
   it.each([
-    ['/api/broadcast-send', { complex: '', cat: 'etc', title: '단수 안내', body: '' }],
-    ['/api/push-register', { token: 'tok-123', complex: 'A', platform: 'android' }],
-  ])('accepts %s', async (path, body) => {
-    expect((await api.post(path, body)).body.ok).toBe(true);
+    [
+      '/api/broadcast-send',
+      { complex: '', cat: 'etc', title: '단수 안내', body: '' },
+      { 'X-Admin-Pin': '7395' },
+    ],
+    ['/api/push-register', { token: 'tok-123', complex: 'A', platform: 'android' }, {}],
+  ])('accepts %s', async (path, body, headers) => {
+    expect((await api.post(path, body, headers)).body.ok).toBe(true);
   });
 
   it('answers plate recognition as unavailable unless the test controls give an answer', async () => {

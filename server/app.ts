@@ -156,7 +156,7 @@ export async function createServerApp(options: Partial<ServerSettings> = {}): Pr
   registerVisitorRoutes(app, deps);
   registerPlaceRoutes(app, deps, pinLockout);
   registerRegisterRoutes(app, deps);
-  registerOfficeRoutes(app, deps);
+  registerOfficeRoutes(app, deps, pinLockout);
   testMode?.registerRoutes(app);
   app.all('/api/*', (c) => c.json({ ok: false, error: 'not_found' }, 404));
   app.all('/__test/*', (c) => c.json({ ok: false, error: 'not_found' }, 404));

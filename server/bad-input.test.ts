@@ -160,7 +160,8 @@ describe('fields missing or of the wrong type', () => {
   ];
 
   it.each(cases)('%s → 400', async (_what, path, body, error) => {
-    const r = await api.post(path, body, { 'X-Client-Id': 'c_test_1' });
+    // The office PIN lets the broadcast reach its field checks; other routes ignore it.
+    const r = await api.post(path, body, { 'X-Client-Id': 'c_test_1', 'X-Admin-Pin': '7395' });
     expect(r.status).toBe(400);
     expect(r.body).toEqual({ ok: false, error });
   });

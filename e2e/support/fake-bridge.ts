@@ -67,7 +67,9 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
     (window as unknown as FakeBridgeWindow).__fakeBridge = {
       calls,
       load() {
-        (window as unknown as { QvNative: typeof bridge }).QvNative = bridge;
+        // Joined to a bridge already there (the push test bridge), as the installed app has both.
+        const w = window as unknown as { QvNative?: Record<string, unknown> };
+        w.QvNative = Object.assign(w.QvNative ?? {}, bridge);
         document.dispatchEvent(new CustomEvent('qv:native:ready'));
       },
       candidate(detail: unknown) {

@@ -1,9 +1,11 @@
-// Office requests: broadcasts (stored; no push service here), push registration
-// (only a digest of the token is kept), inspection requests with their status, and
-// plate recognition (no recogniser here unless the test controls give an answer).
+// Office requests: broadcasts (stored only with the office PIN; no push service here), push
+// registration (only a digest of the token is kept), inspection requests with their status,
+// and plate recognition (no recogniser here unless the test controls give an answer).
 import { createHash } from 'node:crypto';
 import { type App, bodyOf, newId, type ServerDeps, tx } from '../context';
 import { PHOTO_BODY_LIMIT } from '../http/body';
+import { requireOfficePin } from '../http/office-pin';
+import type { PinLockout } from '../http/pin-lockout';
 import { bad, fail, LIMITS, queryText, text } from '../validate';
 
 const MAX_INSPECTION_IDS = 50;
@@ -13,11 +15,12 @@ export function isBase64(v: string): boolean {
   return v.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(v);
 }
 
-export function registerOfficeRoutes(app: App, deps: ServerDeps): void {
-  const { clock } = deps;
+export function registerOfficeRoutes(app: App, deps: ServerDeps, lockout: PinLockout): void {
+  const { clock, settings } = deps;
   const store = deps.stores.office;
 
   app.post('/api/broadcast-send', (c) => {
+    requireOfficePin(c, settings, lockout, clock.now());
     const b = bodyOf(c);
     const complex = text(b, 'complex', { max: LIMITS.complex, optional: true });
     const cat = text(b, 'cat', { max: LIMITS.short, optional: true }) || 'etc';

@@ -1,13 +1,11 @@
 // Anonymous parking points, and the traced layout kept per complex (saved only with
 // the office PIN, whose failed attempts lock further ones for a while).
-import { createHash, timingSafeEqual } from 'node:crypto';
 import { DAY_MS } from '../clock';
 import { type App, bodyOf, type ServerDeps, tx } from '../context';
-import { clientAddress } from '../http/client-address';
+import { requireOfficePin } from '../http/office-pin';
 import type { PinLockout } from '../http/pin-lockout';
 import {
   bad,
-  fail,
   isHttpFault,
   isObject,
   isWellFormed,
@@ -17,18 +15,9 @@ import {
   oneOf,
   queryText,
   text,
-  tooMany,
 } from '../validate';
 
 export const PARK_POINTS = { maxAgeDays: 30, limit: 500 } as const;
-
-/** Compares the sent PIN with the configured one in constant time; an empty setting refuses all. */
-export function pinMatches(sent: string | undefined, configured: string): boolean {
-  if (!configured || sent === undefined) return false;
-  const a = createHash('sha256').update(sent, 'utf8').digest();
-  const b = createHash('sha256').update(configured, 'utf8').digest();
-  return timingSafeEqual(a, b);
-}
 
 const PLAN = { w: 10_000, maxDongs: 500, maxRows: 2000, maxEntrances: 500 } as const;
 
@@ -129,17 +118,7 @@ export function registerPlaceRoutes(app: App, deps: ServerDeps, lockout: PinLock
 
   app.post('/api/layout', (c) => {
     // Failed PINs lock further attempts of this installation and address for a while.
-    const client = c.req.header('x-client-id');
-    const keys = [`a:${clientAddress(c, settings.trustProxy)}`];
-    if (client) keys.push(`c:${client.slice(0, 64)}`);
-    const now = clock.now();
-    const locked = lockout.lockedFor(keys, now);
-    if (locked > 0) tooMany('pin_locked', Math.ceil(locked / 1000));
-    if (!pinMatches(c.req.header('x-admin-pin'), settings.adminPin)) {
-      lockout.failed(keys, now);
-      fail(403, 'forbidden');
-    }
-    lockout.succeeded(keys);
+    requireOfficePin(c, settings, lockout, clock.now());
     const b = bodyOf(c);
     const complex = text(b, 'complex', { max: LIMITS.complex });
     const layout = checkLayout(b.layout);

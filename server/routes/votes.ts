@@ -39,7 +39,8 @@ export function registerVoteRoutes(app: App, deps: ServerDeps): void {
     if (!agenda) fail(404, 'not_found');
     const now = deps.clock.now();
     if (agenda.starts_at !== null && now < agenda.starts_at) return c.json({ error: 'not_started' });
-    if (agenda.ends_at !== null && now >= agenda.ends_at) return c.json({ error: 'closed' });
+    // Closed only after its end, as the card reads it: a vote at the end itself still counts.
+    if (agenda.ends_at !== null && now > agenda.ends_at) return c.json({ error: 'closed' });
     const added = tx(c, deps, () => deps.stores.votes.addBallot(agendaId, client, choice, now));
     return c.json(added ? { ok: true } : { ok: true, already: true });
   });

@@ -16,6 +16,8 @@ export interface OfficeStore {
   addInspection(row: NewInspection, now: number): void;
   inspectionsByRid(rids: readonly string[]): InspectionRow[];
   inspectionByRid(rid: string): InspectionRow | null;
+  /** The office's answer to a request: its status and reply; false when no request has that rid. */
+  answerInspection(rid: string, status: string, reply: string | null): boolean;
 }
 
 export function createOfficeStore(db: Sqlite): OfficeStore {
@@ -34,6 +36,7 @@ export function createOfficeStore(db: Sqlite): OfficeStore {
     inspectionByRid: db.prepare<[string], InspectionRow>(
       'SELECT id, rid, status, reply FROM inspections WHERE rid = ?',
     ),
+    answerInspection: db.prepare('UPDATE inspections SET status = ?, reply = ? WHERE rid = ?'),
   };
   const byRid = (rid: string) => q.inspectionByRid.get(rid) ?? null;
   return {
@@ -48,5 +51,6 @@ export function createOfficeStore(db: Sqlite): OfficeStore {
     },
     inspectionsByRid: (rids) => rids.map(byRid).filter((r) => r !== null),
     inspectionByRid: byRid,
+    answerInspection: (rid, status, reply) => q.answerInspection.run(status, reply, rid).changes > 0,
   };
 }

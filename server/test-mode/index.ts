@@ -178,6 +178,17 @@ export function createTestMode(deps: ServerDeps, clearLimits: () => void): TestM
       return c.json({ ok: true, count: rows.length });
     });
 
+    // The office's side of an inspection request: its status and reply.
+    app.post('/__test/inspection', (c) => {
+      const b = bodyOf(c);
+      const rid = text(b, 'rid', { max: 64 });
+      const status = text(b, 'status', { max: LIMITS.label });
+      const reply = text(b, 'reply', { max: LIMITS.memo, optional: true }) || null;
+      const known = stores.tx(() => stores.office.answerInspection(rid, status, reply));
+      if (!known) bad('unknown_rid');
+      return c.json({ ok: true });
+    });
+
     app.post('/__test/ocr', (c) => {
       const b = bodyOf(c);
       if (b.plate === null) plate = null;

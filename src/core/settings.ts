@@ -106,6 +106,13 @@ export const SETTINGS = {
   get bizDmUrl(): string {
     return setting('BIZ_DM_URL', '');
   },
+  /**
+   * The complex code residents type to verify, one for every complex. The page carries it, so
+   * the check keeps casual writers out; it is not a lock.
+   */
+  get residentCode(): string {
+    return setting('RESIDENT_CODE', '5826');
+  },
   /** Link scheme of the Toss money-transfer app (the transfer link is it + `send?…`). */
   get tossSendScheme(): string {
     return setting('TOSS_SEND_SCHEME', 'supertoss://');

@@ -23,5 +23,7 @@ declare module '../core/hooks' {
     /** Draws the vehicle check afresh; run each time the office tab shows its panel. */
     'PlateScan.render': () => void;
     'GuardCapture.init': () => void;
+    /** Puts the evidence-capture area into the vehicle check's slot; run after that panel is drawn. */
+    'GuardCapture.mount': () => void;
   }
 }

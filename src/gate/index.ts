@@ -3,6 +3,8 @@
 // screens (before the boot), its start-up steps and the hooks it provides to the shell.
 import '../styles/gate.css';
 import { callHook, provide } from '../core/hooks';
+import { GuardCapture } from './capture/capture-page';
+import { Complaint, mountComplaintPanel } from './complaints/complaint-page';
 import { GateFam, VisitArrival } from './gate-check/alerts';
 import { LaborReport, mountLaborReport } from './labor-report/labor-report';
 import { GateLedger } from './ledger/gate-ledger';
@@ -13,6 +15,8 @@ import { mountReportTab, ReportSeg } from './reports/report-tab';
 import { mountVisit, Visit } from './visitors/visit';
 
 export { GateApi } from './api';
+export { GuardCapture } from './capture/capture-page';
+export { Complaint } from './complaints/complaint-page';
 export { GateFam, VisitArrival } from './gate-check/alerts';
 export { LaborReport } from './labor-report/labor-report';
 export { GateLedger } from './ledger/gate-ledger';
@@ -30,6 +34,10 @@ export { loadVisits, VISITS_KEY } from './visitors/visit-store';
 provide('renderParkingTab', renderParkingTab);
 provide('ReportSeg.render', ReportSeg.render);
 provide('GateLedger.openVisitorSheet', GateLedger.openVisitorSheet);
+provide('Complaint.init', Complaint.init);
+provide('Complaint.render', Complaint.render);
+provide('GuardCapture.init', GuardCapture.init);
+provide('GuardCapture.mount', GuardCapture.mount);
 provide('LaborReport.render', LaborReport.render);
 provide('PlateScan.render', PlateScan.render);
 provide('PlateScan.lookup', PlateScan.lookup);
@@ -39,6 +47,7 @@ export function mountGate(): void {
   mountReportTab();
   mountParkingTab();
   mountVisit();
+  mountComplaintPanel();
   mountLaborReport();
 }
 
@@ -46,11 +55,11 @@ export function mountGate(): void {
 export const GateBoot = {
   visitInit: () => Visit.init(),
   reportInit: Report.init,
-  complaintInit: () => callHook('Complaint.init'),
+  complaintInit: Complaint.init,
   reportSegInit: ReportSeg.init,
   plateScanInit: PlateScan.init,
   gateFamInit: GateFam.init,
   visitArrival: VisitArrival,
   gateLedgerInit: GateLedger.init,
-  guardCaptureInit: () => callHook('GuardCapture.init'),
+  guardCaptureInit: GuardCapture.init,
 };

@@ -2,34 +2,44 @@
 // its public surface, its module creation (screens mounted before the boot), the hooks it
 // provides and its start-up steps (steps of modules not built yet call their hook).
 import { byId } from '../core/dom';
-import { callHook, provide } from '../core/hooks';
+import { provide } from '../core/hooks';
 import { mountPlateScan, Report } from '../gate';
 import { AdminMode, mountAdminDash, useOfficeReports } from './admin/admin-mode';
+import { Bcast, mountBcastPanel } from './bcast/bcast-page';
+import { Push } from './bcast/push-page';
 import { mountOfficeBlocks } from './blocks-mount';
 import { Board, mountBoard } from './board/board';
 import { Bulky } from './bulky/bulky-live';
 import { CostPanel, mountCostPanel } from './fees/cost-panel';
 import { Idae } from './idae/idae';
+import { Inspection, mountInspectionPanel } from './inspection/inspection-page';
 import { Interior } from './interior/interior-live';
 import { NoticeViewer, renderNoticeList } from './notices/notices-live';
+import { mountRequestBlock, Requests, Resident } from './residents/residents-page';
 import { mountSignage, mountSignageBoard } from './signage/signage';
 import { mountSpeech, Speech } from './speech/speech';
 import { TraceStudio } from './studio/studio-live';
 import { MgmtSeg } from './tab/mgmt-seg';
 import { renderMgmtTab } from './tab/mgmt-tab';
 import { mountMgmtTab, OfficeContact } from './tab/office-tab';
+import { mountVotePanel, Vote } from './votes/vote-page';
 
 export { AdminMode } from './admin/admin-mode';
 export { officePin } from './admin/admin-session';
 export { OfficeApi } from './api';
+export { Bcast } from './bcast/bcast-page';
+export { Push } from './bcast/push-page';
 export { Board } from './board/board';
 export { Bulky } from './bulky/bulky-live';
 export { CostPanel } from './fees/cost-panel';
 export { MgmtPay } from './fees/mgmt-pay';
 export { MyMgmt } from './fees/my-mgmt';
 export { Idae } from './idae/idae';
+export { addInspection } from './inspection/inspection';
+export { Inspection } from './inspection/inspection-page';
 export { Interior } from './interior/interior-live';
 export { NoticeViewer, renderNoticeList } from './notices/notices-live';
+export { Requests, Resident } from './residents/residents-page';
 export { mountSignage, Signage } from './signage/signage';
 export { Speech } from './speech/speech';
 export { TraceStudio } from './studio/studio-live';
@@ -38,11 +48,18 @@ export { renderMgmtTab } from './tab/mgmt-tab';
 export { OfficeContact } from './tab/office-tab';
 export { MGMT_OFFICE } from './tab/phone';
 export type * from './types';
+export { Vote } from './votes/vote-page';
 
 provide('renderMgmtTab', renderMgmtTab);
 provide('MgmtSeg.show', MgmtSeg.show);
 provide('MgmtSeg.init', MgmtSeg.init);
 provide('renderMgmtOffice', OfficeContact.renderMgmtOffice);
+provide('Bcast.render', Bcast.render);
+provide('Bcast.unreadCount', Bcast.unreadCount);
+provide('Bcast.bellItems', Bcast.bellItems);
+provide('Bcast.markAllRead', Bcast.markAllRead);
+provide('Inspection.render', Inspection.render);
+provide('Vote.render', Vote.render);
 provide('renderNoticeList', renderNoticeList);
 provide('Idae.render', Idae.render);
 provide('Interior.render', Interior.render);
@@ -67,6 +84,10 @@ export function mountOffice(): void {
   mountMgmtTab();
   mountPlateScan(byId('mpanel-veh'));
   mountAdminDash();
+  mountBcastPanel();
+  mountRequestBlock();
+  mountInspectionPanel();
+  mountVotePanel();
   mountCostPanel();
   mountBoard();
   mountSignageBoard();
@@ -79,18 +100,18 @@ export function mountOffice(): void {
 /** The office subsystem's start-up steps; src/boot-order.ts puts them in place. */
 export const OfficeBoot = {
   adminModeInit: AdminMode.init,
-  requestsInit: () => callHook('Requests.init'),
-  residentInit: () => callHook('Resident.init'),
-  inspectionInit: () => callHook('Inspection.init'),
+  requestsInit: Requests.init,
+  residentInit: Resident.init,
+  inspectionInit: Inspection.init,
   noticeViewerInit: NoticeViewer.init,
   boardInit: Board.init,
   mgmtSegInit: MgmtSeg.init,
-  bcastInit: () => callHook('Bcast.init'),
+  bcastInit: Bcast.init,
   speechInit: Speech.init,
   interiorInit: Interior.init,
   idaeInit: Idae.init,
-  voteInit: () => callHook('Vote.init'),
+  voteInit: Vote.init,
   costPanelInit: CostPanel.init,
-  pushInit: () => callHook('Push.init'),
+  pushInit: Push.init,
   bulkyInit: Bulky.init,
 };

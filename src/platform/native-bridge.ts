@@ -2,6 +2,7 @@
 // supplies the script and puts the object on the window after the app has loaded; a browser
 // has none. The object is looked up at every use, and every call is guarded: a missing
 // bridge or a failing call is reported to the caller as `false`, never thrown.
+import type { PushPlugin } from './push-plugin';
 
 export interface LatLng {
   lat: number;
@@ -32,6 +33,12 @@ export interface QvNative {
   settleCandidate?(): unknown;
   /** The user said no; the bridge drops the candidate. */
   dismissCandidate?(): unknown;
+  /** True inside the installed app. */
+  isNative?(): boolean;
+  /** The platform name the shell reports. */
+  platform?(): string;
+  /** The push-notification plugin of the installed app. */
+  push?: PushPlugin;
 }
 
 export const NATIVE_READY_EVENT = 'qv:native:ready';
@@ -44,7 +51,10 @@ export interface NativeCandidate {
   estFloor: number;
 }
 
-export type QvNativeCall = keyof QvNative;
+/** The bridge's operations, its plugins apart. */
+export type QvNativeCall = {
+  [K in keyof QvNative]-?: NonNullable<QvNative[K]> extends (...args: never[]) => unknown ? K : never;
+}[keyof QvNative];
 
 /** The bridge object on the window, or null (a browser, or a value that is not an object). */
 export function nativeBridge(): QvNative | null {

@@ -1,6 +1,8 @@
 // The push-notification plugin of the installed app as this app uses it: a permission request,
 // registration, and three events. In a browser there is no native bridge and so no plugin.
-// These members join the typed native bridge (`QvNative`); `pushHost` reads them defensively.
+// These members of the typed bridge (`QvNative`) are there inside the installed app; `pushHost`
+// reads them defensively, so a bridge without them (or no bridge) means no push.
+import { nativeBridge } from './native-bridge';
 
 export type PushReceive = 'granted' | 'denied' | 'prompt';
 
@@ -41,10 +43,14 @@ export interface PushHost {
 
 /** The page's native bridge as far as push needs it, or null in a browser. */
 export function pushHost(): PushHost | null {
-  const b = (globalThis as { QvNative?: unknown }).QvNative;
-  if (typeof b !== 'object' || b === null) return null;
-  const h = b as Partial<PushHost>;
-  return typeof h.isNative === 'function' ? (h as PushHost) : null;
+  const b = nativeBridge();
+  if (!b || typeof b.isNative !== 'function') return null;
+  const { isNative, platform } = b;
+  return {
+    isNative: () => isNative.call(b) === true,
+    platform: () => (typeof platform === 'function' ? platform.call(b) : ''),
+    push: b.push,
+  };
 }
 
 /** The bridge's push plugin when it offers the three operations, else null. */

@@ -21,7 +21,7 @@ export {
 } from './layer';
 export { Legal } from './legal-sheet';
 export { isSeen, prefersReducedMotion, restWhenUnseen, watchSeen } from './motion';
-export { mountNotifySheet, NotifyCenter } from './notify-center';
+export { badgeText, mountNotifySheet, NotifyCenter } from './notify-center';
 export { ensureSheet, fieldValue, fillSlots, type SheetIds } from './sheet';
 export { initSky } from './sky';
 export { openAdSheet, Subscribe } from './subscribe-sheet';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NATIVE_CANDIDATE_EVENT,
   NATIVE_READY_EVENT,
-  type QvNative,
+  type QvNativeCall,
   readCandidate,
 } from '../../platform/native-bridge';
 import { SLIDE_OUT_MS } from '../banner/banner';
@@ -10,7 +10,9 @@ import { createAutoDetect } from '../detect/auto-detect';
 import { GEO_OPTIN_KEY } from '../detect/detect-store';
 import { CENTRE, harness } from '../detect/test-fakes';
 
-type Bridge = { [K in keyof QvNative]-?: ReturnType<typeof vi.fn> };
+type Bridge = { [K in DetectionCall]-?: ReturnType<typeof vi.fn> };
+/** The operations detection uses (push and the other plugins apart). */
+type DetectionCall = Exclude<QvNativeCall, 'isNative' | 'platform'>;
 
 function installBridge(over: Partial<Bridge> = {}): Bridge {
   const b: Bridge = {

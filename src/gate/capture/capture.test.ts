@@ -61,7 +61,7 @@ describe('the capture record', () => {
     }).text;
     expect(el.querySelector('img')).toBeNull();
     expect(el.textContent).toBe(
-      '✅ 대장 1줄 기재 — 번호 인식 실패 · 사진·시각·위치만 기재 · <b>정문</b> · 7/3 08:40',
+      '✅대장 1줄 기재 — 번호 인식 실패 · 사진·시각·위치만 기재 · <b>정문</b> · 7/3 08:40',
     );
   });
 });

@@ -3,6 +3,9 @@
 // The place and the time are those of the moment the photo was picked, so a slow recognition
 // or a chip tapped meanwhile cannot put wrong evidence in the ledger.
 import { html, type SafeHtml } from '../../core/html';
+import { isPhotoUrl, refNo, reportId, STATUS_NEW } from '../reports/report-data';
+import { exactTail } from '../shared/plate';
+import { shortWhen } from '../shared/time';
 import type { CapturePlace, CaptureRecord, Downscale, OcrPlate } from './types';
 
 export const GC_PLACES: readonly CapturePlace[] = [
@@ -25,29 +28,12 @@ export function placeOf(label: string): string {
 }
 
 /** The last four digits of a recognised plate, or empty when fewer than four were read. */
-export function captureTail(plate: string): string {
-  const digits = plate.replace(/\D/g, '');
-  return digits.length >= 4 ? digits.slice(-4) : '';
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "GC" + YYMMDD-HHmm (year modulo 100 without a leading zero), local time. */
-export function captureRefNo(at: number): string {
-  const d = new Date(at);
-  return `GC${d.getFullYear() % 100}${two(d.getMonth() + 1)}${two(d.getDate())}-${two(d.getHours())}${two(d.getMinutes())}`;
-}
-
-/** Month/day without leading zeros, then HH:mm, local time. */
-export function displayWhen(at: number): string {
-  const d = new Date(at);
-  return `${d.getMonth() + 1}/${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+export const captureTail = (plate: string): string => exactTail(plate);
 
 export function captureRecord(at: number, place: string, tail: string, photo: string | null): CaptureRecord {
   return {
-    id: `r${at}`,
-    refNo: captureRefNo(at),
+    id: reportId(at),
+    refNo: refNo(at, 'GC'),
     type: 'capture',
     typeLabel: GC_TYPE_LABEL,
     zone: place,
@@ -58,8 +44,8 @@ export function captureRecord(at: number, place: string, tail: string, photo: st
     anon: false,
     p4: tail,
     photos: photo ? [photo] : [],
-    when: displayWhen(at),
-    status: '접수됨',
+    when: shortWhen(at),
+    status: STATUS_NEW,
     guard: true,
   };
 }
@@ -72,10 +58,10 @@ export function captureToast(tail: string): string {
 
 /** The last-entry card `gcLast`; the thumbnail only from an image data address. */
 export function captureCardHtml(r: Pick<CaptureRecord, 'photos' | 'p4' | 'zone' | 'when'>): SafeHtml {
-  const thumb = typeof r.photos[0] === 'string' && r.photos[0].startsWith('data:image/') ? r.photos[0] : null;
+  const thumb = isPhotoUrl(r.photos[0]) ? r.photos[0] : null;
   const what = r.p4 ? `끝 ${r.p4}` : '번호 인식 실패 · 사진·시각·위치만 기재';
   return html`${thumb ? html`<img class="gc-thumb" src="${thumb}" alt="" />` : ''}<span class="gc-last-text"
-      >✅ <b>대장 1줄 기재</b> — ${what} · ${r.zone} · ${r.when}</span
+      >✅<b>대장 1줄 기재</b> — ${what} · ${r.zone} · ${r.when}</span
     >`;
 }
 

@@ -2,7 +2,8 @@
 // checks before a submission, the record, the per-type counts of the user's own complaints,
 // and the form's photos, where a reduction that finishes after its form was submitted is dropped.
 import { isList, isRecord, readJSON, writeJSON } from '../../core/store';
-import { displayWhen } from '../capture/capture';
+import { createPhotoTray } from '../reports/photo-tray';
+import { shortWhen } from '../shared/time';
 import type { ComplaintRecord, ComplaintStats, ComplaintType } from './types';
 
 export const CP_MAX = 30;
@@ -101,7 +102,7 @@ export function complaintRecord(
     ico: t.icon,
     note: note.trim(),
     photos: photos.slice(0, CP_PHOTO_MAX),
-    when: displayWhen(at),
+    when: shortWhen(at),
   };
 }
 
@@ -115,13 +116,11 @@ export type Downscale = (file: File, done: (dataUrl: string | null) => void) => 
 
 /**
  * The form's type and photos, kept until a successful submission. Each submission starts a new
- * form generation; a photo whose reduction ends in a later generation belonged to the sent
- * form and is dropped.
+ * form; a photo whose reduction ends after its form was submitted is dropped.
  */
 export function createComplaintForm() {
   let _type: string | null = null;
-  let _photos: string[] = [];
-  let _gen = 0;
+  const tray = createPhotoTray(CP_PHOTO_MAX);
 
   /** Hands the picked files to `downscale`, as many as there is room for; `redraw` after each append. */
   function addPhotos(
@@ -130,40 +129,33 @@ export function createComplaintForm() {
     redraw: () => void,
   ): void {
     if (!downscale) return;
-    const room = CP_PHOTO_MAX - _photos.length;
-    const gen = _gen;
-    for (const f of files.slice(0, Math.max(0, room))) {
+    for (const { file, form } of tray.take(files)) {
       let done = false;
-      const take = (url: string | null) => {
+      const accept = (url: string | null) => {
         if (done) return;
         done = true;
-        if (gen !== _gen || typeof url !== 'string' || _photos.length >= CP_PHOTO_MAX) return;
-        _photos = [..._photos, url];
-        redraw();
+        if (tray.accept(form, typeof url === 'string' ? url : null)) redraw();
       };
       try {
-        downscale(f, take);
+        downscale(file, accept);
       } catch {
-        take(null);
+        accept(null);
       }
     }
   }
 
   return {
     type: () => _type,
-    photos: (): readonly string[] => _photos,
+    photos: (): readonly string[] => tray.photos,
     select(key: string): void {
       _type = key;
     },
-    removePhoto(i: number): void {
-      _photos = _photos.filter((_, j) => j !== i);
-    },
+    removePhoto: (i: number) => tray.remove(i),
     addPhotos,
     /** Clears type and photos after a stored submission and starts the next form. */
     reset(): void {
       _type = null;
-      _photos = [];
-      _gen += 1;
+      tray.reset();
     },
   };
 }

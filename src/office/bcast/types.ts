@@ -16,8 +16,6 @@ export interface CatDef {
   key: CatKey;
   icon: string;
   label: string;
-  /** The colour of the card's side band and icon tile. */
-  color: string;
 }
 
 /** Category switches, one for all complexes; a category is off only when exactly false. */

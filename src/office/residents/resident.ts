@@ -5,8 +5,6 @@ import { readText, writeJSON } from '../../core/store';
 import type { ResidentRecord } from './types';
 
 export const RESIDENT_KEY = 'qv_resident';
-/** The complex code until the setting replaces it. */
-export const DEFAULT_RESIDENT_CODE = '5826';
 export const RESIDENT_OK_TOAST = '✅ 입주민 인증 완료 · 이제 글을 쓸 수 있어요';
 export const RESIDENT_ERR_TEXT = '코드가 맞지 않아요 · 관리소에 문의하세요';
 

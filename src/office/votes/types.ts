@@ -1,18 +1,8 @@
 // Records of resident votes: an agenda row as the backend lists it and what is derived from it.
+import type { CastVoteAnswer, VoteRow } from '../types';
 
-export interface VoteAgenda {
-  id: string | number;
-  title?: string | null;
-  body?: string | null;
-  starts_at?: number | null;
-  ends_at?: number | null;
-  yes?: number | null;
-  no?: number | null;
-  households?: number | null;
-  quorum_type?: string | null;
-  quorum_pct?: number | null;
-  my_choice?: string | null;
-}
+/** One agenda row of the votes answer. */
+export type VoteAgenda = VoteRow;
 
 export type VoteStatusKey = 'open' | 'soon' | 'closed';
 
@@ -45,8 +35,4 @@ export interface VoteDirection {
 }
 
 /** The answer of `castVote` as read. */
-export interface CastAnswer {
-  ok?: boolean | null;
-  already?: boolean | null;
-  error?: string | null;
-}
+export type CastAnswer = CastVoteAnswer;

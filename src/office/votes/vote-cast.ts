@@ -2,7 +2,8 @@
 // badge count (unchanged by a failed load), one vote in flight at a time, and the toast for
 // every answer.
 import { html, type SafeHtml } from '../../core/html';
-import type { CastAnswer, VoteAgenda } from './types';
+import type { VotesAnswer } from '../types';
+import type { CastAnswer } from './types';
 import { openUnvoted, orderAgendas } from './vote-math';
 import { emptyHtml, failureHtml, voteCardHtml } from './vote-view';
 
@@ -16,29 +17,23 @@ export const VOTE_TOAST = {
   offline: '연결이 불안정해요 · 잠시 후 다시 시도해 주세요',
 } as const;
 
-/** The answer of `getVotes` as read. */
-export interface VotesReply {
-  ok?: boolean | null;
-  votes?: readonly VoteAgenda[] | null;
-  error?: string | null;
-}
-
 export interface VotesView {
   html: SafeHtml;
   /** Items open and not voted; null leaves the badge as it was. */
   badge: number | null;
 }
 
-const unreachable = (r: VotesReply | null | undefined) => !r || (r.ok === false && r.error === 'unreachable');
+const unreachable = (r: VotesAnswer | null | undefined) =>
+  !r || (r.ok === false && r.error === 'unreachable');
 
 /** What the list shows for a load's outcome (null when the load rejected). */
 export function votesView(
-  r: VotesReply | null | undefined,
+  r: VotesAnswer | null | undefined,
   at: number,
   practice: { yes: number; no: number },
 ): VotesView {
   if (unreachable(r)) return { html: failureHtml(), badge: null };
-  const items = Array.isArray(r?.votes) ? r.votes : [];
+  const items = r?.votes ?? [];
   if (items.length === 0) return { html: emptyHtml(practice.yes, practice.no), badge: 0 };
   const ordered = orderAgendas(items, at);
   return { html: html`${ordered.map((a) => voteCardHtml(a, at))}`, badge: openUnvoted(items, at) };
