@@ -4,7 +4,7 @@ import { E2E_WORKERS, serverPort, serverURL } from './e2e/support/servers';
 
 // Browser tests drive the system's Chromium (found on PATH or through CHROMIUM_PATH)
 // against the built page served by the stand-in backend in test mode.
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

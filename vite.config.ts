@@ -1,4 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
+import { appFont } from './scripts/app-font';
+import { precompress } from './scripts/precompress';
 import { dropFaceApiWasmProbe } from './scripts/vite-face-api.ts';
 import { fixedAssets } from './scripts/vite-fixed-assets.ts';
 import { OCR_ASSETS, ocrScriptDigest } from './scripts/vite-ocr.ts';
@@ -43,11 +45,13 @@ function versionQuery(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [
+    appFont(),
     versionQuery(),
     fixedAssets([...FACE_MODEL, ...OCR_ASSETS]),
     dropFaceApiWasmProbe(),
     // The sensor diagnostics: a script of its own on the page.
     ownEntry('diag', 'src/car/diag/diag-entry.ts'),
+    precompress(),
   ],
   // The recognizer's main script runs only when it matches this digest of the copy built in.
   define: { 'import.meta.env.VITE_OCR_SCRIPT_DIGEST': JSON.stringify(ocrScriptDigest()) },

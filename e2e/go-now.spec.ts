@@ -78,7 +78,7 @@ test('a near-full home building shows the banner with an alternative; closing ke
   );
   await gotoApp(page);
   const banner = page.locator('#fullBanner');
-  await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
+  await expect(page.locator('#planGrid .pl-dong')).toHaveCount(15);
   await expect(banner).toBeHidden();
   await page.locator('#homeChip').click();
   await page.locator('#homePicker').getByRole('button', { name: '203동' }).click();

@@ -58,7 +58,7 @@ test('a capacity report answers with a toast, posts the complex form and reloads
 }) => {
   await page.clock.install();
   await gotoApp(page);
-  await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
+  await expect(page.locator('#planGrid .pl-dong')).toHaveCount(15);
   const card = page.locator('#seedTypeCard');
   await card.locator('.cc-btn[data-fl="지하"][data-t="report_empty"]').click();
   const toast = page.locator('#toast');
@@ -125,30 +125,30 @@ test.describe('an unreachable backend', () => {
     await backend.zones(request, SEED, seedFixture({ b201_g: { status: 'green' } }));
     await card.getByRole('button', { name: '🔄 새로고침' }).click();
     await expect(page.locator('#planGrid .pl-dong')).toHaveCount(15);
-    await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
     await page.getByRole('tab', { name: '☰ 목록' }).click();
     await expect(page.locator('#listWrap')).toBeVisible();
+    await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
     await expect(page.locator('body')).not.toHaveClass(/no-layout/);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('not answering for 8 s shows the retry card', async ({ page, request }) => {
-    // The boot's load behind the gate and the load on entering both hang.
-    await backend.fault(request, { path: '/api/zones', hang: true, times: 2 });
+    // The load on entering hangs (behind the gate the status tab loads nothing).
+    await backend.fault(request, { path: '/api/zones', hang: true, times: 1 });
     await page.clock.install();
     await gotoApp(page);
-    // The page's clock jumps at once while the network is real: both loads must be hanging
-    // at the server first, or the jump times the second one out before it left the browser
-    // and the retry's request would be the one that hangs.
+    // The page's clock jumps at once while the network is real: the load must be hanging at
+    // the server first, or the jump times it out before it left the browser and the retry's
+    // request would be the one that hangs.
     await expect
       .poll(async () => (await backend.requests(request)).filter((r) => r.path === '/api/zones').length)
-      .toBe(2);
+      .toBe(1);
     await page.clock.runFor(6000);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.clock.runFor(2500);
     await expect(page.getByRole('alert')).toContainText('⚠️ 서버 연결 지연');
     await page.getByRole('button', { name: '🔄 새로고침' }).click();
-    await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
+    await expect(page.locator('#planGrid .pl-dong')).toHaveCount(15);
   });
 });
 
@@ -165,7 +165,7 @@ test.describe('deep links', () => {
   test('?visit with call ignores call', async ({ page }) => {
     await page.goto(`/?visit=${encodeURIComponent(SEED)}&call=0123`);
     await expect(page.locator('#complexGate')).toBeVisible();
-    await expect(page.locator('#dongGrid .dong-card')).toHaveCount(15);
+    await expect(page.locator('#cgList .cg-row')).toHaveCount(22);
     await expect(page.locator('#view-map')).not.toHaveAttribute('hidden', /.*/);
     await expect(page.locator('#view-car')).toHaveAttribute('hidden', '');
     await expect(page.locator('#toast')).toBeHidden();

@@ -12,6 +12,7 @@ import { deriveModel, SEED_COMPLEX_ID, SEED_LAYOUT } from '../src/core/site-mode
 import { createClock, DAY_MS } from './clock';
 import type { App, AppEnv, ServerDeps } from './context';
 import { bodyReader, refuseTooLarge } from './http/body';
+import { compressJson } from './http/compression';
 import { originGuard } from './http/origin-guard';
 import { pageHeaders } from './http/page-headers';
 import { createPinLockout } from './http/pin-lockout';
@@ -130,6 +131,7 @@ export async function createServerApp(options: Partial<ServerSettings> = {}): Pr
   app.notFound((c) => c.json({ ok: false, error: 'not_found' }, 404));
 
   app.use('*', pageHeaders(settings.pageHosts));
+  app.use('*', compressJson());
   if (settings.allowOrigins.length > 0) {
     const allowed = new Set(settings.allowOrigins);
     const policy = cors({

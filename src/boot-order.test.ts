@@ -56,7 +56,7 @@ it('runs the start-up in its one fixed order', () => {
     'office.bulkyInit',
     'car.renderParkSession',
     'car.tickParkTimer',
-    'status.loadZones',
+    'search.loadZonesWhenShown',
     'shell.showStatusTab',
     'shell.deepLinksVisitCall',
     'shell.bindRegisterCar',

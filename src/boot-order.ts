@@ -62,8 +62,9 @@ export const BOOT_ORDER: readonly BootStep[] = [
   car.renderParkSession,
   // Every minute while the car tab is shown.
   car.tickParkTimer,
-  // The zones of the active complex load behind the picker.
-  status.loadZones,
+  // The zones of the active complex load when the status tab shows: at once without the
+  // picker, else when it closes (entering a complex loads that complex's zones).
+  search.loadZonesWhenShown,
   shell.showStatusTab,
   shell.deepLinksVisitCall,
   shell.bindRegisterCar,

@@ -1,6 +1,6 @@
 // Start-up: the model, the stored complex, module creation (each subsystem mounts its screens
-// and subscribes its views), then the one boot order, the header and the sky theme.
-import 'pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css';
+// and subscribes its views), the header and the sky theme, then the one boot order.
+import 'virtual:app-font.css';
 import './styles/shell.css';
 import { BOOT_ORDER } from './boot-order';
 import { mountCar } from './car';
@@ -25,6 +25,8 @@ mountCar();
 mountGate();
 mountOffice();
 
-runBoot(BOOT_ORDER);
+// The header and its sky first: their attributes and layers are then in place before the
+// gate opens and lays the page out, rather than changing it once more afterwards.
 initHeaderCollapse();
 initSky();
+runBoot(BOOT_ORDER);

@@ -1,8 +1,11 @@
-// The built page from the dist folder (paths resolved inside it only) and a fixed
-// current-weather answer in the weather service's format, so the page's theme works locally.
+// The built page from the dist folder (paths resolved inside it only), sent as its brotli or
+// gzip copy where the build made one and the client accepts it, hashed assets cached for a
+// year, everything else revalidated by its entity tag; and a fixed current-weather answer in
+// the weather service's format, so the page's theme works locally.
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { App, ServerDeps } from '../context';
+import { type Encoding, PRECOMPRESSED, pickEncoding } from '../http/compression';
 import { queryNum } from '../validate';
 
 const TYPES: Record<string, string> = {
@@ -51,6 +54,8 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
   }
 }
 
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
 export function registerStaticRoutes(app: App, deps: ServerDeps): void {
   app.get('/v1/forecast', (c) => {
     const latitude = queryNum(c.req.query('latitude'), 'latitude', { min: -90, max: 90 });
@@ -80,15 +85,31 @@ export function registerStaticRoutes(app: App, deps: ServerDeps): void {
     const path = new URL(c.req.url).pathname;
     if (path.startsWith('/api/') || path.startsWith('/__test/'))
       return c.json({ ok: false, error: 'not_found' }, 404);
-    const file = await resolveInside(deps.settings.distDir, path);
+    const root = deps.settings.distDir;
+    const file = await resolveInside(root, path);
     if (!file) return c.text('Not Found', 404);
-    const data = await readFile(file);
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return c.body(new Uint8Array(data), 200, {
+    const headers: Record<string, string> = {
       'content-type': type,
       'cache-control': cache,
       'x-content-type-options': 'nosniff',
-    });
+    };
+    let sent = file;
+    if (PRECOMPRESSED.test(file)) {
+      headers.vary = 'Accept-Encoding';
+      const encoding = pickEncoding(c.req.header('accept-encoding'));
+      const copy = encoding
+        ? await resolveInside(root, `${path === '/' ? '/index.html' : path}${SUFFIX[encoding]}`)
+        : null;
+      if (encoding && copy) {
+        sent = copy;
+        headers['content-encoding'] = encoding;
+      }
+    }
+    const s = await stat(sent);
+    headers.etag = `W/"${s.size.toString(36)}-${Math.floor(s.mtimeMs).toString(36)}"`;
+    if (c.req.header('if-none-match') === headers.etag) return c.body(null, 304, headers);
+    return c.body(new Uint8Array(await readFile(sent)), 200, headers);
   });
 }

@@ -21,6 +21,14 @@ export function nextFrame(fn: () => void): void {
   else setTimeout(fn, 16);
 }
 
+/**
+ * Runs `fn` once the next frame has been drawn: layout is then up to date, so a scroll or a
+ * read of positions there forces no extra layout pass.
+ */
+export function afterFrame(fn: () => void): void {
+  nextFrame(() => after(0, fn));
+}
+
 export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }

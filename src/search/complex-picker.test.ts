@@ -10,6 +10,7 @@ import {
   goHome,
   init,
   isGateOpen,
+  loadZonesWhenShown,
   mountComplexGate,
   TW_PH,
 } from './complex-picker';
@@ -281,5 +282,53 @@ describe('postcode and typewriter', () => {
     field().focus();
     expect(field().placeholder).toBe(TW_PH);
     goHome();
+  });
+
+  it('rests while the page is hidden and starts again from the first word when it shows', () => {
+    init();
+    field().blur();
+    vi.advanceTimersByTime(90 * 2);
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    vi.advanceTimersByTime(5000);
+    const resting = field().placeholder;
+    vi.advanceTimersByTime(5000);
+    expect(field().placeholder).toBe(resting);
+    hidden.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(field().placeholder).toBe('누▍');
+    vi.advanceTimersByTime(90);
+    expect(field().placeholder).toBe('누리▍');
+    goHome();
+  });
+
+  it('keeps the resting placeholder when the device asks for reduced motion', () => {
+    const reduce = vi.fn((q: string) => ({ matches: q.includes('reduce') }) as MediaQueryList);
+    vi.stubGlobal('matchMedia', reduce);
+    try {
+      init();
+      vi.advanceTimersByTime(3000);
+      expect(field().placeholder).toBe(TW_PH);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('the zone load of the boot', () => {
+  it.each([
+    ['entering a complex', () => enter('누리별마을')],
+    ['closing the gate with Escape', () => close()],
+  ])('waits while the gate covers the status tab and loads once on %s', (_how, leave) => {
+    localStorage.setItem('qv_complex', '누리별마을');
+    init();
+    loadZonesWhenShown();
+    expect(loadZones).not.toHaveBeenCalled();
+    leave();
+    expect(loadZones).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads at once while the gate is closed', () => {
+    loadZonesWhenShown();
+    expect(loadZones).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,7 +26,16 @@ import { callHook } from '../core/hooks';
 import { html, raw, type SafeHtml, setHtml } from '../core/html';
 import { SEED_COMPLEX_ID } from '../core/site-model';
 import { readText, writeText } from '../core/store';
-import { createLayer, currentTab, focusTabHeading, type Layer, switchTab } from '../shell';
+import {
+  createLayer,
+  currentTab,
+  focusTabHeading,
+  isSeen,
+  type Layer,
+  prefersReducedMotion,
+  switchTab,
+  watchSeen,
+} from '../shell';
 import { loadZones } from '../status';
 import { SearchApi } from './api';
 import markup from './complex-picker.html?raw';
@@ -74,7 +83,11 @@ let _remoteQ = '';
 let remoteTimer: ReturnType<typeof setTimeout> | null = null;
 let twRunning = false;
 let twTimer: ReturnType<typeof setTimeout> | null = null;
+/** The typewriter stopped because its field went out of sight; it starts again when seen. */
+let twWaiting = false;
 let boundTo: HTMLElement | null = null;
+/** The boot's zone load waits while the gate covers the status tab (see `loadZonesWhenShown`). */
+let zonesWaiting = false;
 let historyBound = false;
 
 const gateEl = () => byId(GATE_ID);
@@ -108,6 +121,10 @@ function gateLayer(): Layer | null {
       onClose: () => {
         document.body.classList.remove(GATE_OPEN_CLASS);
         _twStop(false);
+        if (zonesWaiting) {
+          zonesWaiting = false;
+          void loadZones();
+        }
       },
     });
   }
@@ -304,6 +321,7 @@ export function openPostcode(q: string): void {
 // ---- entering ----
 
 export function enter(id: string, coords?: AdHocCoords | null): void {
+  zonesWaiting = false;
   const c = anyById(id) ?? makeAdHocComplex(id, coords);
   writeText(CPLX_KEY, c.id);
   setActiveComplex(c);
@@ -351,6 +369,16 @@ function onRowTap(row: HTMLElement): void {
     enter(c.id);
     toast(`🅿️ ${c.name} 현황을 봐요`);
   }
+}
+
+/**
+ * The boot's zone load: at once when the status tab shows, else when the gate closes. Behind
+ * the gate nobody sees the status tab, and entering a complex loads its zones anyway, so the
+ * tab is drawn once, for the complex entered.
+ */
+export function loadZonesWhenShown(): void {
+  if (isGateOpen()) zonesWaiting = true;
+  else void loadZones();
 }
 
 // ---- showing and hiding ----
@@ -404,7 +432,15 @@ function twAlive(): boolean {
 function twSchedule(ms: number, fn: () => void): void {
   twTimer = after(ms, () => {
     twTimer = null;
-    if (twRunning && twAlive()) fn();
+    if (!twRunning || !twAlive()) return;
+    const input = field();
+    // Out of sight (hidden page, scrolled away): no ticks until it shows again.
+    if (input && !isSeen(input)) {
+      twRunning = false;
+      twWaiting = true;
+      return;
+    }
+    fn();
   });
 }
 
@@ -431,6 +467,12 @@ function twErase(wi: number, ci: number): void {
 
 export function _twStart(): void {
   _twStop(false);
+  // A moving placeholder is motion: with reduced motion the resting text stays.
+  if (prefersReducedMotion()) {
+    const input = field();
+    if (input && input.value === '') input.placeholder = TW_PH;
+    return;
+  }
   twRunning = true;
   if (twAlive()) twType(0, 1);
 }
@@ -439,6 +481,7 @@ export function _twStop(reset: boolean): void {
   cancel(twTimer);
   twTimer = null;
   twRunning = false;
+  twWaiting = false;
   const input = field();
   if (reset && input && input.value === '') input.placeholder = TW_PH;
 }
@@ -465,6 +508,9 @@ function bind(): void {
     scheduleRemote(input.value);
   });
   input.addEventListener('focus', () => _twStop(true));
+  watchSeen(input, (seen) => {
+    if (seen && twWaiting && isGateOpen()) _twStart();
+  });
   input.addEventListener('blur', () => {
     if (input.value === '') _twStart();
   });
@@ -529,6 +575,7 @@ export function _resetGate(): void {
   remoteTimer = null;
   _layer?.close();
   _layer = null;
+  zonesWaiting = false;
   _twStop(false);
 }
 

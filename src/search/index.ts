@@ -3,12 +3,13 @@
 // recommendation, the neighbour-complex guard, the seed complex's type card, and the onboarding
 // page of every complex without a traced plan. This file is its public surface, its module
 // creation and start-up steps, and the hook it provides to the status view below it.
-import { contain } from '../core/contain';
+import { answerGuard } from '../core/app-state';
 import { provide } from '../core/hooks';
-import { ComplexGate, mountComplexGate } from './complex-picker';
+import { html } from '../core/html';
+import { onFirstUse } from '../core/lazy';
+import { ComplexGate, loadZonesWhenShown, mountComplexGate } from './complex-picker';
 import { _KakaoSearch } from './kakao-search';
-import { currentLotState, drawParkPoints, startObStage, tracedPlanMarkup } from './map-plan';
-import { renderOnboarding } from './onboarding';
+import { currentLotState } from './map-plan/lot-box';
 import { computeCplxRank } from './park-model';
 import { watchSeedTypeCard } from './seed-type-card';
 
@@ -18,9 +19,8 @@ export { onCapacityTap } from './capacity-report';
 export { ComplexGate, isGateOpen } from './complex-picker';
 export { _KakaoSearch } from './kakao-search';
 export { coordsLngLat, resolveOnbCoords, seedCoord } from './location';
-export { currentLotState } from './map-plan';
+export { currentLotState } from './map-plan/lot-box';
 export { lotForeignGuard, pickOwnBuildings } from './neighbour-guard';
-export { fillNationRank, renderOnboarding } from './onboarding';
 export {
   _obPark,
   buildingCount,
@@ -50,13 +50,27 @@ export { mapLinks, naverReady, openRoadview, webMapLink } from './road-view';
 export { renderSeedTypeCard, seedParkModel } from './seed-type-card';
 export type * from './types';
 
-// The status view draws the onboarding page for a complex without a traced plan.
-provide('renderOnboarding', renderOnboarding);
-// The onboarding page's plan stage, traced plan and parking points; the lot state for the
-// recommendation and automatic detection.
-provide('ObStage.start', (coords, values) => void contain(() => startObStage(coords, values), 'plan stage'));
-provide('tracedLayoutSvg', tracedPlanMarkup);
-provide('drawParkPointsOnStage', drawParkPoints);
+// The onboarding page of a complex without a traced plan, and its plan: the seed complex never
+// shows them, so both load on first use, as chunks of their own.
+const onboarding = onFirstUse(async () => {
+  const [page, plan] = await Promise.all([import('./onboarding'), import('./map-plan')]);
+  return { page, plan };
+}, 'onboarding page');
+// A page asked for before its chunk arrived is drawn only if no complex switch came between.
+provide('renderOnboarding', () => {
+  const current = answerGuard('onboarding page');
+  void onboarding((m) => {
+    if (current()) m.page.renderOnboarding();
+  });
+});
+provide('ObStage.start', (coords, values) => void onboarding((m) => m.plan.startObStage(coords, values)));
+// Asked for by the onboarding page itself, so its plan module is there by then.
+provide('tracedLayoutSvg', (layout) => onboarding.loaded()?.plan.tracedPlanMarkup(layout) ?? html``);
+provide(
+  'drawParkPointsOnStage',
+  (stage, project, complex) => void onboarding((m) => m.plan.drawParkPoints(stage, project, complex)),
+);
+// The lot's status state, for the recommendation and automatic detection.
 provide('lotBoxState', currentLotState);
 
 /**
@@ -73,4 +87,5 @@ export function mountSearch(): void {
 export const SearchBoot = {
   kakaoSearchInit: _KakaoSearch.init,
   complexGateInit: ComplexGate.init,
+  loadZonesWhenShown,
 };

@@ -1,5 +1,5 @@
 // The header folds away while the user reads or scrolls, and unfolds on a tap or at the top.
-import { nextFrame } from '../core/clock';
+import { afterFrame, nextFrame } from '../core/clock';
 
 const COLLAPSE_AFTER_PX = 12;
 
@@ -46,7 +46,8 @@ export function initHeaderCollapse(): void {
     },
     { passive: true },
   );
-  apply();
+  // After the first frame: reading the offset now would lay the page out mid start-up.
+  afterFrame(apply);
 
   // Touching the content folds the header; the touch still reaches what is under it. On a
   // control the fold waits until its tap has been handled, or the content would move under the

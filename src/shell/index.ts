@@ -20,6 +20,7 @@ export {
   openLayers,
 } from './layer';
 export { Legal } from './legal-sheet';
+export { isSeen, prefersReducedMotion, restWhenUnseen, watchSeen } from './motion';
 export { badgeText, mountNotifySheet, NotifyCenter } from './notify-center';
 export { ensureSheet, fieldValue, fillSlots, type SheetIds } from './sheet';
 export { initSky } from './sky';

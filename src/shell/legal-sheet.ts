@@ -3,6 +3,7 @@
 import '../styles/sheets.css';
 import { bindOnce, byId } from '../core/dom';
 import markup from './legal-sheet.html?raw';
+import { prefersReducedMotion } from './motion';
 import { operatorInfo } from './operator';
 import { ensureSheet, fillSlots, type SheetIds } from './sheet';
 
@@ -19,14 +20,6 @@ export const FOOTER_SECTIONS: Readonly<Record<string, string>> = {
 function setup(sheet: HTMLElement): void {
   const op = operatorInfo();
   fillSlots(sheet, { name: op.name, regNo: op.regNo });
-}
-
-function prefersReducedMotion(): boolean {
-  try {
-    return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
-    return false;
-  }
 }
 
 /** Scrolls the section's top to the top of the sheet's scroll area, smoothly where possible. */

@@ -3,6 +3,7 @@
 import { every } from '../core/clock';
 import { contain } from '../core/contain';
 import { SETTINGS } from '../core/settings';
+import { restWhenUnseen } from './motion';
 
 export type SkyBand = 'dawn' | 'day' | 'dusk' | 'night';
 export type WeatherWord = 'clear' | 'clouds' | 'rain' | 'snow' | 'fog';
@@ -43,9 +44,13 @@ function addLayers(host: Element): void {
 
 function decorate(): void {
   const scene = document.querySelector('.cg-bridge-bg');
-  if (scene) addLayers(scene);
+  if (scene) {
+    addLayers(scene);
+    restWhenUnseen(scene);
+  }
   const header = document.querySelector('.app-header');
   if (!header) return;
+  restWhenUnseen(header);
   if (!header.querySelector('.cgb-march')) {
     const strip = scene?.querySelector('.cgb-march');
     if (strip) {

@@ -2,6 +2,7 @@
 // subsystem above the shell that owns the tab, so it is reached through its hook. The bar is a
 // tab list: the current tab carries aria-selected and is the one Tab stop of the bar; the arrow
 // keys, Home and End move between the tabs and show the one they reach.
+import { afterFrame } from '../core/clock';
 import { contain } from '../core/contain';
 import { bindOnce } from '../core/dom';
 import { callHook } from '../core/hooks';
@@ -46,11 +47,15 @@ export function switchTab(name: unknown): void {
   }
   // A failing tab renderer leaves the tab shown.
   contain(() => callHook(TAB_HOOK[tab]), `tab ${tab}`);
-  try {
-    window.scrollTo({ top: 0, behavior: 'smooth' });
-  } catch {
-    /* no smooth scroll: stay where we are */
-  }
+  // After the new tab's first frame, so the scroll lays nothing out on its own.
+  afterFrame(() => {
+    if (window.scrollY <= 0) return;
+    try {
+      window.scrollTo({ top: 0, behavior: 'smooth' });
+    } catch {
+      /* no smooth scroll: stay where we are */
+    }
+  });
 }
 
 function tabButtons(): HTMLElement[] {

@@ -3,12 +3,14 @@
 // the gate-entry radar. This file is its public surface for the subsystems above it, its
 // start-up steps, and the hooks it provides to the shell below it.
 import { provide } from '../core/hooks';
+import { onFirstUse } from '../core/lazy';
 import { loadZones } from './load/load-zones';
 import { FullAlert } from './now/full-alert';
 import { Home } from './now/home-chip';
 import { wireNowHooks } from './now/now-hooks';
 import { TimeSlider } from './now/time-slider';
-import { bindPlanControls, setViewMode } from './plan/plan-view';
+import { bindPlanControls, startOnPlan } from './plan/plan-view';
+import type { RadarOptions, RadarPrimary } from './types';
 
 export { StatusApi } from './api';
 export { inlineReport, renderSeedDongInline, seedDongLotSvg } from './detail/inline-panel';
@@ -72,10 +74,27 @@ export { fastestParking, SEG_DONE_LABEL, SENT_STANDS_TOAST, wireNowHooks } from 
 export { TimeSlider } from './now/time-slider';
 export { buildPlanSvgBody, planZone, type StallRowLike, stallRowSvg } from './plan/plan-draw';
 export { renderPlan, setFloor, setViewMode, type ViewMode, viewMode } from './plan/plan-view';
-export { closeRadar, radarDetail, radarReveal } from './radar/radar';
 export { mountStatusView } from './status-view';
 export type * from './types';
 export { DONG_STAT_LABEL, STATUS_SHORT } from './zone-words';
+
+// The gate-entry radar shows only on a detected entry: it loads then, as a chunk of its own.
+const radar = onFirstUse(() => import('./radar/radar'), 'radar');
+
+/** Shows the radar overlay and plays one run (see `radar/radar.ts`), once its module is there. */
+export function radarReveal(primary?: RadarPrimary | null, options?: RadarOptions | null): void {
+  void radar((m) => m.radarReveal(primary, options));
+}
+
+/** Closes the overlay; before the radar ever loaded there is nothing to close. */
+export function closeRadar(): void {
+  radar.loaded()?.closeRadar();
+}
+
+/** Closes the overlay and runs its `onDetail`; nothing before the radar ever loaded. */
+export function radarDetail(): void {
+  radar.loaded()?.radarDetail();
+}
 
 // The shell's tab router judges the near-full banner again on every visit to the status tab.
 provide('FullAlert.evaluate', FullAlert.evaluate);
@@ -83,7 +102,7 @@ provide('FullAlert.evaluate', FullAlert.evaluate);
 /** The status view's start-up steps; src/boot-order.ts puts them in place. */
 export const StatusBoot = {
   bindPlanControls,
-  setViewModePlan: () => setViewMode('plan'),
+  setViewModePlan: startOnPlan,
   homeInit: Home.init,
   fullAlertInit: FullAlert.init,
   wireNowHooks,

@@ -3,8 +3,10 @@
 // and a button that opens the zone sheet. It keeps nothing beyond what is on screen, and is
 // drawn again whenever the zone state changes while it is shown.
 import { applyZoneAnswer, COMPLEX_LAYOUT, subscribe } from '../../core/app-state';
+import { afterFrame } from '../../core/clock';
 import { bindOnce, byId, toast } from '../../core/dom';
-import { html, type SafeHtml, setHtml } from '../../core/html';
+import { html, type SafeHtml } from '../../core/html';
+import { morphHtml } from '../../core/morph';
 import { onPageEscape } from '../../shell';
 import { closeSeedDongInline, IDS, isNoLayout } from '../load/status-body';
 import { buildPlanSvgBody } from '../plan/plan-draw';
@@ -45,7 +47,7 @@ export function seedDongLotSvg(zoneId: string): SafeHtml | null {
   // Named by the zone's own name: an identifier such as b201_g means nothing to a listener.
   const name = zoneToShow(zoneId)?.zone_name || `${m[0]}동`;
   // The drawn boxes are focusable on the plan; here the drawing is a picture only.
-  return html`<figure class="sdl-crop" role="img" aria-label="${name} 도면 확대"><div class="sdl-crop-in" inert><svg class="plan-svg sdl-svg" viewBox="${left} ${top} ${CROP_W} ${CROP_H}" preserveAspectRatio="xMidYMid meet" aria-hidden="true"><rect class="pl-bg" x="0" y="0" width="${w}" height="${h}" rx="14"/>${buildPlanSvgBody(layout)}</svg></div></figure>`;
+  return html`<figure class="sdl-crop" role="img" aria-label="${name} 도면 확대"><div class="sdl-crop-in" inert><svg class="plan-svg sdl-svg" viewBox="${left} ${top} ${CROP_W} ${CROP_H}" preserveAspectRatio="xMidYMid meet" aria-hidden="true"><rect class="pl-bg" x="0" y="0" width="${w}" height="${h}" rx="14"/>${buildPlanSvgBody(layout, { left, top, w: CROP_W, h: CROP_H })}</svg></div></figure>`;
 }
 
 function drawingHtml(zoneId: string, name: string, floor: string | undefined): SafeHtml {
@@ -117,7 +119,8 @@ export function renderSeedDongInline(zoneId: string, opts: { scroll?: boolean } 
   bindPanel(panel);
   const name = z.zone_name;
   const sig = inlineSignal(z);
-  setHtml(
+  // Redrawn in place: a report changes the signal and a building, not the whole drawing.
+  morphHtml(
     panel,
     html`<div class="sdl-card ${sig.color}">
 <button type="button" class="sdl-x" data-act="close" aria-label="닫기">✕</button>
@@ -131,7 +134,7 @@ ${drawingHtml(zoneId, name, z.floor)}
   panel.dataset.zone = zoneId;
   panel.hidden = false;
   if (opts.scroll !== false && typeof panel.scrollIntoView === 'function') {
-    panel.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+    afterFrame(() => panel.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
   }
 }
 

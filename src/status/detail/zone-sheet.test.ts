@@ -7,6 +7,7 @@ import type { ZoneRecord } from '../../core/wire';
 import { StatusApi as Api } from '../api';
 import { gateLogAll } from '../device-entry-log';
 import { renderZones } from '../list/status-list';
+import { setViewMode } from '../plan/plan-view';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
 import type { ForecastAnswer } from '../types';
@@ -118,7 +119,10 @@ describe('opening and closing', () => {
     expect(text('forecastLabel')).toBe('불러오는 중…');
     expect(text('heatStrip')).toContain('이웃 제보가 쌓이면 요일·시간대 패턴이 열려요');
     expect(forecast).toHaveBeenCalledWith('b201_g', '수', 9);
+    expect(document.querySelector('#planGrid [data-zone="b201_g"]')?.classList.contains('sel')).toBe(true);
+    setViewMode('list');
     expect(document.querySelector('#dongGrid [data-zone="b201_g"]')?.classList.contains('sel')).toBe(true);
+    setViewMode('plan');
     await flush();
     expect(text('forecastLabel')).toBe('평소 수요일 9시는 여유');
     expect(actions().every((b) => !b.disabled)).toBe(true);

@@ -245,13 +245,15 @@ export function openSheet(zoneId: string): void {
     const body = layer.panel.querySelector<HTMLElement>('.zs-body');
     if (body) body.scrollTop = 0;
   }
-  // Opened first, so the layer notes the control that opened it before the list is redrawn.
-  layer.open();
+  // Filled before it shows, so opening (which moves focus in) lays the page out once. The
+  // list and plan redraw in place, so the control that opened the sheet is still the one the
+  // layer notes and gives focus back to.
   setSelected(zoneId);
   buildSheetFloorSeg(zoneId);
   paintSheet(z);
-  void loadForecast(zoneId);
   enableActions(true);
+  layer.open();
+  void loadForecast(zoneId);
 }
 
 /** Closes the sheet; the selection is cleared and the list and plan redraw without it. */

@@ -5,7 +5,8 @@
 import { nameWithVisible } from '../../core/a11y-name';
 import { COMPLEX_LAYOUT, state, subscribe } from '../../core/app-state';
 import { bindOnce, byId as elById } from '../../core/dom';
-import { html, type SafeHtml, setHtml } from '../../core/html';
+import { html, type SafeHtml } from '../../core/html';
+import { morphHtml } from '../../core/morph';
 import { DONG_DEF, SEED_META } from '../../core/site-model';
 import type { DongDefRow } from '../../core/types';
 import { numberOf, type StatusWord, type ZoneRecord } from '../../core/wire';
@@ -127,7 +128,8 @@ export function renderZones(zones: readonly ZoneRecord[] | null | undefined = st
     return;
   }
   const map: ZoneMap = new Map(zones.map((z) => [z.zone_id, z]));
-  setHtml(elById(IDS.dongGrid), html`${DONG_DEF.map((row) => dongCardHtml(row, map))}`);
+  _stale = false;
+  morphHtml(elById(IDS.dongGrid), html`${DONG_DEF.map((row) => dongCardHtml(row, map))}`);
 }
 
 /** One tap handler on the list container: a row opens the zone sheet of its zone. */
@@ -142,8 +144,21 @@ export function bindStatusList(): void {
   );
 }
 
+/** A change the hidden list has not drawn yet (at first: everything). */
+let _stale = true;
+
+const listHidden = () => elById(IDS.listWrap)?.hidden === true;
+
+/** The list follows the zone state while it shows; hidden, it is drawn when shown (`showList`). */
 function redrawIfShown(): void {
-  if (seedViewLive()) renderZones(state.zones);
+  if (!seedViewLive()) return;
+  if (listHidden()) _stale = true;
+  else renderZones(state.zones);
+}
+
+/** The list view was shown: draws what changed while it was hidden. */
+export function showList(): void {
+  if (_stale && seedViewLive()) renderZones(state.zones);
 }
 
 let _watching = false;

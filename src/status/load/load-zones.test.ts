@@ -7,6 +7,7 @@ import { watchSeedTypeCard } from '../../search/seed-type-card';
 import { StatusApi } from '../api';
 import { FullAlert } from '../now/full-alert';
 import { showHero } from '../now/hero';
+import { setViewMode } from '../plan/plan-view';
 import { mountStatusView } from '../status-view';
 import { resetPage, zone } from '../test-fixtures';
 import type { ZonesAnswer } from '../types';
@@ -67,8 +68,12 @@ describe('loadZones', () => {
     await loadZones();
     expect(state.zones).toHaveLength(2);
     expect(state.byId.get('b201_u1')?.floor).toBe('지하1');
-    expect(document.querySelectorAll('#dongGrid .dong-card')).toHaveLength(15);
     expect(drawnBuildings()).toBe(15);
+    // The list, hidden behind the plan, is drawn when it is shown.
+    expect(document.querySelectorAll('#dongGrid .dong-card')).toHaveLength(0);
+    setViewMode('list');
+    expect(document.querySelectorAll('#dongGrid .dong-card')).toHaveLength(15);
+    setViewMode('plan');
     expect(text('sumGreen')).toBe('1');
     expect(text('heroTitle')).toBe('지금은 201동 지상이 제일 비어요');
     expect(text('complexName')).toBe('누리별마을');

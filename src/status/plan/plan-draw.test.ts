@@ -66,6 +66,21 @@ describe('stallRowSvg', () => {
 });
 
 describe('ground drawing', () => {
+  it('draws only what reaches into a window, drawn as in the whole drawing', () => {
+    const whole = draw(buildPlanSvgBody()).innerHTML;
+    const win = { left: 0, top: 0, w: 320, h: 226 };
+    const svg = draw(buildPlanSvgBody(SEED_LAYOUT, win));
+    const zones = [...svg.querySelectorAll('.pl-dong')].map((e) => e.getAttribute('data-zone'));
+    // 201 (84, 64) and 205 (216, 96) lie inside; 203 (70, 440) and the far east do not.
+    expect(zones).toEqual(expect.arrayContaining(['b201_g', 'b205_g']));
+    expect(zones).not.toContain('b203_g');
+    expect(svg.querySelectorAll('*').length).toBeLessThan(
+      draw(buildPlanSvgBody()).querySelectorAll('*').length / 2,
+    );
+    for (const el of draw(buildPlanSvgBody(SEED_LAYOUT, win)).querySelectorAll('.pl-dong, .pl-row'))
+      expect(whole).toContain(el.outerHTML);
+  });
+
   it('draws the seed plan: 147 stalls, three passes of seven roads, 15 boxes, ramps and entrances', () => {
     const svg = draw(buildPlanSvgBody());
     expect(svg.querySelectorAll('.pl-stall')).toHaveLength(147);

@@ -198,8 +198,38 @@ function visitorSvg(zoneId: string, label: string, cx: number, cy: number, W: nu
 
 // ---------------------------------------------------------------- the whole drawing
 
-/** The content of the ground drawing of `layout` (the active plan by default); empty without a plan. */
-export function buildPlanSvgBody(layout: SiteLayout | null = COMPLEX_LAYOUT): SafeHtml {
+/** A window of the drawing space: the part a cropped view shows. */
+export interface DrawWindow {
+  left: number;
+  top: number;
+  w: number;
+  h: number;
+}
+
+/** Room around a window for labels and strokes that reach beyond an element's own box. */
+const WINDOW_MARGIN = 30;
+
+/** Whether the box (x, y, w, h) reaches into the window; always without a window. */
+function inWindow(win: DrawWindow | undefined, x: number, y: number, w = 0, h = 0): boolean {
+  if (!win) return true;
+  const m = WINDOW_MARGIN;
+  return (
+    x + w >= win.left - m && x <= win.left + win.w + m && y + h >= win.top - m && y <= win.top + win.h + m
+  );
+}
+
+function stallRowBox(r: StallRowLike): [number, number, number, number] {
+  const x = numberOf(r.x) ?? 0;
+  const y = numberOf(r.y) ?? 0;
+  return r.o === 'v' ? [x - 9, y, 9, numberOf(r.h) ?? 0] : [x, y - 9, numberOf(r.w) ?? 0, 9];
+}
+
+/**
+ * The content of the ground drawing of `layout` (the active plan by default); empty without a
+ * plan. With a window (a cropped view), only what reaches into it is drawn: what it shows is
+ * the same, at a fraction of the nodes.
+ */
+export function buildPlanSvgBody(layout: SiteLayout | null = COMPLEX_LAYOUT, win?: DrawWindow): SafeHtml {
   if (!layout) return html``;
   const marks = readPlanMarks();
   const { w: W, h: H } = layout.viewBox;
@@ -207,8 +237,24 @@ export function buildPlanSvgBody(layout: SiteLayout | null = COMPLEX_LAYOUT): Sa
   const buildings = nums
     .map((n) => [n, layout.dongs[String(n)]] as const)
     .filter((e): e is readonly [number, BuildingRecord] => !!e[1])
+    .filter(([, b]) => {
+      const w = numberOf(b.w) || BOX_W;
+      const h = numberOf(b.h) || BOX_H;
+      return inWindow(win, b.x - w / 2, b.y - h / 2, w, h);
+    })
     .map(([n, b]) => buildingSvg(n, b, marks));
-  return html`${roadsSvg()}<g class="pl-stalls">${(layout.parking ?? []).map(stallRowSvg)}</g>${greenSvg(layout.green, W)}${(layout.landmarks ?? []).map((m) => landmarkSvg(m, W))}${buildings}${rampsSvg(layout.ugRamps ?? [])}${entrancesSvg(layout.ugEntrances ?? [], W)}${visitorSvg('visitor_main', '정문 P', 34, H - 30, W)}${visitorSvg('visitor_back', '후문 P', W - 34, H - 30, W)}`;
+  const rows = (layout.parking ?? []).filter((r) => inWindow(win, ...stallRowBox(r)));
+  const green =
+    layout.green && inWindow(win, layout.green.x, layout.green.y, layout.green.w, layout.green.h)
+      ? layout.green
+      : null;
+  const landmarks = (layout.landmarks ?? []).filter((m) =>
+    inWindow(win, m.x, m.y, numberOf(m.w) ?? 0, numberOf(m.h) ?? 0),
+  );
+  const entrances = (layout.ugEntrances ?? []).filter((p) => inWindow(win, p.x, p.y));
+  const visitor = (id: string, label: string, cx: number, cy: number) =>
+    inWindow(win, cx, cy) ? visitorSvg(id, label, cx, cy, W) : html``;
+  return html`${roadsSvg()}<g class="pl-stalls">${rows.map(stallRowSvg)}</g>${greenSvg(green, W)}${landmarks.map((m) => landmarkSvg(m, W))}${buildings}${rampsSvg(layout.ugRamps ?? [])}${entrancesSvg(entrances, W)}${visitor('visitor_main', '정문 P', 34, H - 30)}${visitor('visitor_back', '후문 P', W - 34, H - 30)}`;
 }
 
 function dongNumsOf(layout: SiteLayout): number[] {

@@ -142,13 +142,16 @@ describe('taps on the plan', () => {
     expect(inlineZone()).toBe('b203_g');
   });
 
-  it('binds each control once', () => {
+  it('binds each control once', async () => {
     const shown = vi.fn();
     el('seedDongLot').scrollIntoView = shown;
     bindPlanControls();
     plan()
       .querySelector('[data-zone="b201_g"]')!
       .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    // The panel scrolls into view after its first frame.
+    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 50));
     expect(shown).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,9 +5,11 @@ import '../../styles/plan.css';
 import { COMPLEX_LAYOUT, setPlanFloor, state, subscribe } from '../../core/app-state';
 import { bindOnce, byId } from '../../core/dom';
 import { html, type SafeHtml, setHtml } from '../../core/html';
+import { morphHtml } from '../../core/morph';
 import type { PlanFloor } from '../../core/types';
 import { renderSeedDongInline } from '../detail/inline-panel';
 import { openSheet } from '../detail/zone-sheet';
+import { showList } from '../list/status-list';
 import {
   drawOnboarding,
   IDS,
@@ -52,7 +54,7 @@ export function renderPlanMap(): void {
   plan.classList.remove(PLAN_LAYOUT_GROUPS);
   plan.classList.add(PLAN_LAYOUT_MAP);
   const { w, h } = layout.viewBox;
-  setHtml(
+  morphHtml(
     plan,
     html`<svg class="plan-svg" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid meet" role="group" aria-label="${layout.name} 지상 배치 도면"><rect class="pl-bg" x="0" y="0" width="${w}" height="${h}" rx="14"/>${buildPlanSvgBody(layout)}</svg>`,
   );
@@ -64,7 +66,13 @@ export function renderPlanGroups(): void {
   if (!plan || !COMPLEX_LAYOUT) return;
   plan.classList.remove(PLAN_LAYOUT_MAP);
   plan.classList.add(PLAN_LAYOUT_GROUPS);
-  setHtml(plan, planGroupsHtml(COMPLEX_LAYOUT));
+  morphHtml(plan, planGroupsHtml(COMPLEX_LAYOUT));
+}
+
+/** The quick-action block stays hidden until its module has started. */
+function showQuickActions(): void {
+  const hooks = byId(IDS.nowHooks);
+  if (hooks) hooks.hidden = !(COMPLEX_LAYOUT && quickActionsStarted());
 }
 
 /**
@@ -73,9 +81,7 @@ export function renderPlanGroups(): void {
  * than drawing a plan without figures over them; the next successful load draws the plan.
  */
 export function renderPlan(): void {
-  // The quick-action block stays hidden until its module has started.
-  const hooks = byId(IDS.nowHooks);
-  if (hooks) hooks.hidden = !(COMPLEX_LAYOUT && quickActionsStarted());
+  showQuickActions();
   if (!COMPLEX_LAYOUT) {
     drawOnboarding();
     return;
@@ -108,6 +114,14 @@ export function setViewMode(mode: ViewMode): void {
   _viewMode = mode === 'list' ? 'list' : 'plan';
   applyViewMode();
   if (_viewMode === 'plan') renderPlan();
+  else showList();
+}
+
+/** At start: the plan is the view shown; it is drawn when the zones come in, not before. */
+export function startOnPlan(): void {
+  _viewMode = 'plan';
+  applyViewMode();
+  showQuickActions();
 }
 
 /** Sets the plan floor; the plan then marks its button, sets the hint and redraws (`showFloor`). */
@@ -167,8 +181,9 @@ export function bindPlanControls(): void {
   });
 }
 
+/** The plan follows the zone state while it shows; hidden, it is drawn when shown again. */
 function redrawIfShown(): void {
-  if (seedViewLive()) renderPlan();
+  if (seedViewLive() && _viewMode === 'plan') renderPlan();
 }
 
 let _watching = false;

@@ -7,7 +7,7 @@ import { after, cancel, nextFrame, now } from '../../core/clock';
 import { contain } from '../../core/contain';
 import { bindOnce } from '../../core/dom';
 import { raw, setHtml } from '../../core/html';
-import { createLayer, type Layer } from '../../shell';
+import { createLayer, type Layer, prefersReducedMotion } from '../../shell';
 import type { RadarOptimal, RadarOptions, RadarPrimary, RadarSummary } from '../types';
 import {
   ARRIVE_MS,
@@ -149,16 +149,6 @@ function startFrames(run: Run): void {
 }
 
 // ---------------------------------------------------------------- elements
-
-function reducedMotion(): boolean {
-  try {
-    return (
-      typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-    );
-  } catch {
-    return false;
-  }
-}
 
 function pick<T extends Element>(root: ParentNode, sel: string): T | null {
   return root.querySelector<T>(sel);
@@ -524,7 +514,7 @@ export function radarReveal(primary?: RadarPrimary | null, options?: RadarOption
   _started = true;
   _opts = readOptions(options);
   const p = readPrimary(primary);
-  const reduced = reducedMotion();
+  const reduced = prefersReducedMotion();
   resetRadar();
   show(els);
   if (reduced) reducedRun(els, p);
