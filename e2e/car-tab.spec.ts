@@ -4,6 +4,7 @@ import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
 import { openCarTab, pngFile } from './support/car';
 import { gotoApp, SEED } from './support/gate';
+import { tapSettled } from './support/settled';
 import { seedFixture } from './support/zones';
 
 test.beforeEach(async ({ request }) => {
@@ -66,14 +67,14 @@ test('203동 at 지하1 with a 4000×3000 photo is kept on the device only, and 
   expect(api).toEqual([]);
 
   // Find: the status tab's plan, basement floor, the list row marked with the car.
-  await page.getByRole('button', { name: '찾기 →' }).click();
+  await tapSettled(page, page.getByRole('button', { name: '찾기 →' }));
   await expect(page.locator('#view-map')).toBeVisible();
   await expect(toast(page)).toHaveText('도면에서 내 차가 속한 지하 공유 그룹을 표시했어요');
   await expect(page.locator('#floorUnderBtn')).toHaveClass(/\bon\b/);
   await expect(page.locator('#planGrid [data-zone="ug_203"]')).toBeVisible();
 
   await openCarTab(page);
-  await page.getByRole('button', { name: '지우기', exact: true }).click();
+  await tapSettled(page, page.getByRole('button', { name: '지우기', exact: true }));
   await expect(toast(page)).toHaveText('내 차 위치를 지웠어요');
   await expect(page.locator('#carSaved')).toBeHidden();
   await expect(photo).toBeHidden();

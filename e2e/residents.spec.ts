@@ -283,7 +283,7 @@ test('a failing booking stays on the device waiting; a failing status query chan
   await openPanel(page, 'insp');
   await page.getByRole('button', { name: /🕐 우리집 방문시간 고르기/ }).click();
   await page.getByLabel('점검 항목').selectOption('검침');
-  await page.getByLabel('메모').fill('초인종 대신 노크');
+  await page.getByRole('textbox', { name: '메모', exact: true }).fill('초인종 대신 노크');
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/inspection-request'));
   await page.getByRole('button', { name: '📨 이 시간으로 방문 예약 남기기' }).click();
   expect((await answered).status()).toBe(500);

@@ -3,6 +3,7 @@
 // store before the app starts (as JSON), the backend's agendas and the office's answer to an inspection.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { seedStore as seedTexts } from './car';
+import { settled } from './settled';
 import { expect } from './test';
 
 /** The office PIN chosen on the device; the test backend's `QV_ADMIN_PIN` too. */
@@ -23,17 +24,6 @@ export async function openPanel(page: Page, key: string): Promise<void> {
   await settled(page);
   await button.click();
   await expect(page.locator(`#mpanel-${key}`)).toBeVisible();
-}
-
-/**
- * Waits until no style transition is running on the page (endless animations apart), after the
- * two frames in which a scroll starts the header's fold.
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
-  );
 }
 
 /** Opens the lock, sets (or matches) the office PIN and waits for the dashboard. */
