@@ -1,4 +1,4 @@
-// Inspection visit requests on the page: the panel mounted into the office tab's `mpanel-insp`,
+// Home-visit bookings on the page: the panel mounted into the office tab's `mpanel-insp`,
 // the booking form opened through resident verification, and `Inspection` with the page's
 // backend origin, the entered complex and the notification centre.
 import '../../styles/office-forms.css';
@@ -19,7 +19,7 @@ import { inspListHtml, kindOptionsHtml, slotChipsHtml } from './inspection-view'
 
 export const INSP_PANEL_ID = 'mpanel-insp';
 
-/** Fills the inspection panel once; later calls change nothing. */
+/** Fills the home-visit panel once; later calls change nothing. */
 export function mountInspectionPanel(): void {
   const panel = byId(INSP_PANEL_ID);
   if (!panel || byId('inspList')) return;
