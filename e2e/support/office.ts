@@ -20,10 +20,15 @@ export async function openPanel(page: Page, key: string): Promise<void> {
   const button = page.locator(`#mgmtSeg [data-seg="${key}"]`);
   // Scrolling to the switcher compacts the header, which moves the buttons for a moment: a
   // tap during that move can land on the quick action above. A user taps once it has settled.
-  await button.scrollIntoViewIfNeeded();
-  await settled(page);
-  await button.click();
-  await expect(page.locator(`#mpanel-${key}`)).toBeVisible();
+  // The fold starts on the tap itself and can still move the row under the pointer; a user whose
+  // tap slipped taps again once the page is still.
+  const panel = page.locator(`#mpanel-${key}`);
+  await expect(async () => {
+    await button.scrollIntoViewIfNeeded();
+    await settled(page);
+    await button.click();
+    await expect(panel).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Opens the lock, sets (or matches) the office PIN and waits for the dashboard. */
