@@ -43,8 +43,8 @@ test('both boards show the live parking light, clock, weather and tickers; one b
   await backend.zones(request, SEED, seedFixture({ b201_g: { status: 'red' }, b202_g: { status: 'green' } }));
   await backend.weather(request, { weathercode: 61, temperature: 2.5 });
   const weather = await openPaused(page);
-  // Nothing runs before the first visit of either tab.
-  await expect(page.locator('#sgClock1')).toHaveText('--:--');
+  // Nothing runs before the first visit of either tab: the board is not even there yet.
+  await expect(page.locator('#signage')).toHaveCount(0);
   expect(weather).toHaveLength(0);
 
   await tab(page, 'parking');

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { backend } from './support/backend';
-import { enterComplex, SEED } from './support/gate';
+import { enterComplex, gotoApp, SEED } from './support/gate';
 import { seedFixture } from './support/zones';
 
 test.beforeEach(async ({ request }) => {
@@ -134,4 +134,44 @@ test('the onboarding page loads on first use, and the app runs once', async ({ p
   await page.waitForTimeout(300);
   await expect(page.locator('#complexGate')).toBeHidden();
   await expect(page.getByRole('button', { name: '단지 바꾸기' })).toBeEnabled();
+});
+
+test('the office tab loads on its first visit; a failed load says so and the next tap loads it', async ({
+  page,
+}) => {
+  const office: string[] = [];
+  let refuse = true;
+  await page.route(/\/assets\/office-page-[\w-]+\.js/, async (route) => {
+    office.push(new URL(route.request().url()).pathname);
+    if (refuse) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await gotoApp(page);
+  await expect(page.locator('#planGrid')).toBeVisible();
+  expect(office).toEqual([]);
+
+  const officeTab = page.getByRole('tab', { name: /관리사무소/ });
+  await officeTab.click();
+  await expect(page.locator('#toast')).toHaveText('화면을 불러오지 못했어요 · 연결을 확인하고 다시 눌러 주세요');
+  await expect(page.locator('#view-mgmt')).not.toHaveAttribute('aria-busy', 'true');
+  // The page reported the failed load; it is what this test caused.
+  const contained = await page.evaluate(() => {
+    const w = window as unknown as { __qvContained?: { label: string }[] };
+    const labels = (w.__qvContained ?? []).map((c) => c.label);
+    w.__qvContained = [];
+    return labels;
+  });
+  expect(contained).toEqual(['load office tab']);
+
+  refuse = false;
+  await page.getByRole('tab', { name: /주차현황/ }).click();
+  await officeTab.click();
+  await expect(page.locator('#mgmtSeg [data-seg="bcast"]')).toContainText('알림방송');
+  await expect(page.locator('#view-mgmt')).not.toHaveAttribute('aria-busy', 'true');
+  // Later visits use the loaded tab.
+  const loads = office.length;
+  await page.getByRole('tab', { name: /주차현황/ }).click();
+  await officeTab.click();
+  await expect(page.locator('#mgmtSeg')).toBeVisible();
+  expect(office).toHaveLength(loads);
 });

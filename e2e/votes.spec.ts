@@ -72,8 +72,10 @@ test('cards come ordered with status, tally, quorum, direction and verdict; the 
   await page.setViewportSize({ width: 390, height: 844 });
   await officeBackend.agendas(request, SEED, agendas(Date.now()));
   await gotoApp(page);
+  // The office tab's vote button counts the open items as soon as the tab shows.
+  await openOfficeTab(page);
   await expect(badge(page)).toHaveText('2');
-  await openVotes(page);
+  await openPanel(page, 'vote');
   await expect(list(page).locator('.vt-title')).toHaveText([
     '지하주차장 LED 교체',
     '재활용장 이전',
@@ -146,8 +148,10 @@ test('a failing vote leaves the card usable; a failing list shows the failure ca
 }) => {
   await officeBackend.agendas(request, SEED, agendas(Date.now()));
   await gotoApp(page);
+  // The office tab's vote button counts the open items as soon as the tab shows.
+  await openOfficeTab(page);
   await expect(badge(page)).toHaveText('2');
-  await openVotes(page);
+  await openPanel(page, 'vote');
   await backend.fault(request, { path: '/api/vote', status: 500 });
   const led = card(page, '지하주차장 LED 교체');
   const yes = led.getByRole('button', { name: '👍 찬성' });

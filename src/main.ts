@@ -6,7 +6,6 @@ import { BOOT_ORDER } from './boot-order';
 import { mountCar } from './car';
 import { resolveBootComplex } from './core/active-complex';
 import { mountGate } from './gate';
-import { mountOffice } from './office';
 import { loadHeadScripts } from './platform/head-scripts';
 import { mountSearch } from './search';
 import { initHeaderCollapse, initSky, mountNotifySheet, runBoot } from './shell';
@@ -23,7 +22,6 @@ mountSearch();
 mountNotifySheet();
 mountCar();
 mountGate();
-mountOffice();
 
 // The header and its sky first: their attributes and layers are then in place before the
 // gate opens and lays the page out, rather than changing it once more afterwards.

@@ -9,7 +9,7 @@ import { GateFam, VisitArrival } from './gate-check/alerts';
 import { LaborReport, mountLaborReport } from './labor-report/labor-report';
 import { GateLedger } from './ledger/gate-ledger';
 import { mountParkingTab, renderParkingTab } from './ledger/parking-tab';
-import { PlateScan } from './plate-scan/plate-scan';
+import { mountPlateScan, PlateScan } from './plate-scan/plate-scan';
 import { Report } from './reports/report';
 import { mountReportTab, ReportSeg } from './reports/report-tab';
 import { mountVisit, Visit } from './visitors/visit';
@@ -41,6 +41,16 @@ provide('GuardCapture.mount', GuardCapture.mount);
 provide('LaborReport.render', LaborReport.render);
 provide('PlateScan.render', PlateScan.render);
 provide('PlateScan.lookup', PlateScan.lookup);
+
+/**
+ * The vehicle check in the office tab's panel, mounted when the office loads: the plate check's
+ * markup with the guard-capture slot in it, and their bindings (both bind once).
+ */
+export function mountVehicleCheck(panel: HTMLElement | null): void {
+  mountPlateScan(panel);
+  PlateScan.init();
+  GuardCapture.init();
+}
 
 /** Module creation, before the boot: the report tab, the entry-log-book tab, the visitor form. */
 export function mountGate(): void {

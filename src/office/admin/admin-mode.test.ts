@@ -27,7 +27,7 @@ function reportList(rows: OfficeReportRow[], refuse = false): OfficeReports & { 
 
 async function openDashboard(): Promise<void> {
   AdminMode.init();
-  document.getElementById('adminEntryBtn')!.click();
+  AdminMode.openPinSheet();
   (document.getElementById('adminPinInput') as HTMLInputElement).value = '2468';
   document.getElementById('adminPinGo')!.click();
   await vi.waitFor(() => expect(document.getElementById('adminDash')!.hidden).toBe(false));
@@ -43,14 +43,6 @@ beforeEach(() => {
 });
 
 describe('AdminMode', () => {
-  it('sets the office mark again at start when the store says the mode is on', () => {
-    localStorage.setItem('qv_admin', '1');
-    AdminMode.init();
-    expect(document.body.classList.contains('admin-auth')).toBe(true);
-    expect(AdminMode.isAuth()).toBe(true);
-    expect(officePin()).toBe('');
-  });
-
   it('moves a report on through the list and redraws it; a finished one keeps only its badge', async () => {
     const reports = reportList([{ id: 'r1', typeLabel: '🚫 외부·무단 차량', status: '접수됨' }]);
     useOfficeReports(reports);

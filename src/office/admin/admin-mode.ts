@@ -1,8 +1,8 @@
 // `AdminMode`: the office mode on the page. The header's more button opens the PIN sheet; an
 // accepted PIN turns the mode on (the body's office mark, kept across loads) and opens the
 // full-screen dashboard with the figures of the loaded zones, the residents' reports and their
-// status buttons. The dashboard is mounted before the boot, since other modules bind its demo
-// buttons; the PIN sheet is mounted on its first opening.
+// status buttons. The dashboard is mounted with the office tab (its demo buttons are bound by
+// delegation); the PIN sheet is mounted on its first opening.
 import { state } from '../../core/app-state';
 import { after } from '../../core/clock';
 import { contain } from '../../core/contain';
@@ -21,19 +21,11 @@ import {
   STATUS_TOAST,
   statusTap,
 } from './admin-reports';
-import {
-  ADMIN_AUTH_CLASS,
-  ADMIN_EXIT_TOAST,
-  ADMIN_OPEN_CLASS,
-  isAuth,
-  PIN_STORE,
-  setOfficeMode,
-} from './admin-session';
+import { ADMIN_EXIT_TOAST, ADMIN_OPEN_CLASS, isAuth, PIN_STORE, setOfficeMode } from './admin-session';
 import { dashStats, dashTexts } from './dash-stats';
 import type { OfficeReportRow } from './types';
 
 const IDS = {
-  entry: 'adminEntryBtn',
   sheet: 'adminPinSheet',
   backdrop: 'adminPinBackdrop',
   input: 'adminPinInput',
@@ -173,8 +165,8 @@ function leaveOfficeMode(): void {
   toast(ADMIN_EXIT_TOAST);
 }
 
+/** Binds the dashboard's controls; the header's more button is bound at start (see index.ts). */
 function init(): void {
-  bindOnce(byId(IDS.entry), 'admin-entry', (btn) => btn.addEventListener('click', openPinSheet));
   mountAdminDash();
   bindOnce(byId(IDS.reports), 'admin-reports', (list) => list.addEventListener('click', onStatusTap));
   bindOnce(byId(IDS.monthly), 'admin-monthly', (btn) =>
@@ -187,8 +179,7 @@ function init(): void {
       if (t?.closest(`#${IDS.bcastExit}`)) leaveOfficeMode();
     }),
   );
-  if (isAuth()) document.body.classList.add(ADMIN_AUTH_CLASS);
   contain(() => callHook('TraceStudio.bind'), 'TraceStudio.bind');
 }
 
-export const AdminMode = { init, isAuth };
+export const AdminMode = { init, isAuth, openPinSheet };

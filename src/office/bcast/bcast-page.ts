@@ -1,20 +1,18 @@
-// The broadcast panel on the page: its markup mounted into the office tab's `mpanel-bcast`,
-// the module `Bcast` fed from the active complex, the clock and the notification centre, and
-// the bindings of the master switch, the category chips, the compose form and the listen
+// The broadcast panel on the page: its markup mounted into the office tab's `mpanel-bcast`
+// and the bindings of the master switch, the category chips, the compose form and the listen
 // buttons (delegated, since the list and the brief are redrawn).
 import '../../styles/office-forms.css';
 import '../../styles/broadcasts.css';
 import { COMPLEX } from '../../core/app-state';
 import { now } from '../../core/clock';
 import { contain, reportContained } from '../../core/contain';
-import { bindOnce, byId, exBadgeHtml, toast } from '../../core/dom';
+import { bindOnce, byId, toast } from '../../core/dom';
 import { callHook } from '../../core/hooks';
 import { raw, setHtml } from '../../core/html';
-import { QV_EX } from '../../core/review-mode';
-import { badgeText, NotifyCenter } from '../../shell';
+import { NotifyCenter } from '../../shell';
 import { officePin } from '../admin/admin-session';
 import { pageContext, pageFetch, storedComplex } from '../net/page';
-import { createBcast } from './bcast';
+import { Bcast } from './bcast-live';
 import markup from './bcast-panel.html?raw';
 import { listenText } from './bcast-render';
 import { masterOn, readPrefs, setMaster, toggleCat, writePrefs } from './bcast-store';
@@ -22,24 +20,6 @@ import { catOptionsHtml, MASTER_OFF_TOAST, MASTER_ON_TOAST, paintMaster } from '
 import { type SendDeps, sendBroadcast } from './send';
 
 export const BCAST_PANEL_ID = 'mpanel-bcast';
-
-/** Read-aloud reports support (while it is absent, no listen button is drawn). */
-const speechSupported = (): boolean =>
-  contain(() => callHook('Speech.supported'), 'Speech.supported') === true;
-
-export const Bcast = {
-  init,
-  ...createBcast({
-    complex: () => COMPLEX,
-    now,
-    byId,
-    refreshBell: () => NotifyCenter.refresh(),
-    speech: speechSupported,
-    reviewMode: QV_EX,
-    exBadge: (text) => exBadgeHtml(text),
-    badgeText,
-  }),
-};
 
 /** Fills the broadcast panel once; later calls change nothing. */
 export function mountBcastPanel(): void {
@@ -124,3 +104,5 @@ function init(): void {
   if (select && select.childElementCount === 0) setHtml(select, catOptionsHtml());
   Bcast.updateBadge();
 }
+
+export const BcastPanel = { init };
