@@ -152,7 +152,9 @@ test('the office tab loads on its first visit; a failed load says so and the nex
 
   const officeTab = page.getByRole('tab', { name: /관리사무소/ });
   await officeTab.click();
-  await expect(page.locator('#toast')).toHaveText('화면을 불러오지 못했어요 · 연결을 확인하고 다시 눌러 주세요');
+  await expect(page.locator('#toast')).toHaveText(
+    '화면을 불러오지 못했어요 · 연결을 확인하고 다시 눌러 주세요',
+  );
   await expect(page.locator('#view-mgmt')).not.toHaveAttribute('aria-busy', 'true');
   // The page reported the failed load; it is what this test caused.
   const contained = await page.evaluate(() => {
@@ -174,4 +176,20 @@ test('the office tab loads on its first visit; a failed load says so and the nex
   await officeTab.click();
   await expect(page.locator('#mgmtSeg')).toBeVisible();
   expect(office).toHaveLength(loads);
+});
+
+test('the report tab loads on its first visit, with its form ready to use', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (r) => {
+    const name = new URL(r.url()).pathname.match(/\/(office|report)-page-/)?.[1];
+    if (name) chunks.push(name);
+  });
+  await gotoApp(page);
+  await expect(page.locator('#planGrid')).toBeVisible();
+  expect(chunks).toEqual([]);
+  await page.getByRole('tab', { name: /신고/ }).click();
+  await expect(page.locator('#view-report h1')).toBeVisible();
+  await expect(page.locator('#reportSeg [data-seg="park"]')).toHaveAttribute('aria-pressed', 'true');
+  expect(chunks.filter((c) => c === 'office')).toEqual([]);
+  expect(chunks).toContain('report');
 });

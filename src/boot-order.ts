@@ -32,9 +32,6 @@ export const BOOT_ORDER: readonly BootStep[] = [
   status.wireNowHooks,
   // Now, then every minute.
   car.moveCarCheckIncoming,
-  gate.reportInit,
-  gate.complaintInit,
-  gate.reportSegInit,
   gate.plateScanInit,
   office.pushInit,
   status.timeSliderInit,
@@ -45,7 +42,6 @@ export const BOOT_ORDER: readonly BootStep[] = [
   car.spotRemind,
   car.geoDataInit,
   gate.gateLedgerInit,
-  gate.guardCaptureInit,
   car.renderParkSession,
   // Every minute while the car tab is shown.
   car.tickParkTimer,

@@ -5,7 +5,7 @@
 import { contain } from '../core/contain';
 import { byId } from '../core/dom';
 import { provide } from '../core/hooks';
-import { mountVehicleCheck, Report } from '../gate';
+import { mountVehicleCheck, withReports } from '../gate';
 import { AdminMode, mountAdminDash, useOfficeReports } from './admin/admin-mode';
 import { Bcast } from './bcast/bcast-live';
 import { BcastPanel, mountBcastPanel } from './bcast/bcast-page';
@@ -57,13 +57,13 @@ function provideHooks(): void {
   provide('Speech.speak', Speech.speak);
   provide('Speech.supported', () => Speech.supported);
   provide('mountSignage', mountSignage);
-  useOfficeReports(Report);
+  void withReports(useOfficeReports);
 }
 
 /** The office tab's markup, the office dashboard and the blocks in their panels. */
 function mountOffice(): void {
   mountMgmtTab();
-  mountVehicleCheck(byId('mpanel-veh'));
+  void mountVehicleCheck(byId('mpanel-veh'));
   mountAdminDash();
   mountBcastPanel();
   mountRequestBlock();

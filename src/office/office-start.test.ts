@@ -17,7 +17,8 @@ const { OfficeBoot } = await import('./index');
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  document.body.innerHTML = '<button id="adminEntryBtn" type="button">⋮</button><div id="toast" hidden></div>';
+  document.body.innerHTML =
+    '<button id="adminEntryBtn" type="button">⋮</button><div id="toast" hidden></div>';
   document.body.className = '';
   localStorage.clear();
 });
