@@ -27,8 +27,18 @@ export function initHeaderCollapse(): void {
     }
   };
 
+  // While a control is pressed the header keeps its height: a fold or unfold between press and
+  // release would move the control from under the finger, and the tap would miss it. A scroll
+  // that asks for a change meanwhile (a fling, the control scrolled into view) is applied once
+  // the tap is over.
+  let pressing = false;
+  let applyAfterPress = false;
   const offset = () => Math.max(0, window.scrollY || document.documentElement.scrollTop || 0);
   const apply = () => {
+    if (pressing) {
+      applyAfterPress = true;
+      return;
+    }
     if (offset() > COLLAPSE_AFTER_PX) collapse();
     else header.classList.remove('hdr-collapsed');
   };
@@ -55,18 +65,34 @@ export function initHeaderCollapse(): void {
   const CONTROLS = 'button, a, input, select, textarea, label, [role="button"], [data-zone]';
   app.addEventListener('pointerdown', (e) => {
     const t = e.target as Element | null;
-    if (!t || header.contains(t) || t.closest('.tabbar') || collapsed()) return;
-    if (t.closest(CONTROLS)) foldAfterTap = true;
-    else collapse();
+    if (!t || header.contains(t) || t.closest('.tabbar')) return;
+    if (t.closest(CONTROLS)) {
+      pressing = true;
+      if (!collapsed()) foldAfterTap = true;
+    } else if (!collapsed()) collapse();
   });
-  app.addEventListener('click', () => {
-    if (!foldAfterTap) return;
+  const endPress = () => {
+    if (!pressing) return;
+    pressing = false;
+    if (applyAfterPress) {
+      applyAfterPress = false;
+      apply();
+    }
+    // A tap on the content folds the header wherever the page stands.
+    if (foldAfterTap) collapse();
     foldAfterTap = false;
-    collapse();
-  });
-  app.addEventListener('pointercancel', () => {
-    foldAfterTap = false;
-  });
+  };
+  app.addEventListener('click', endPress);
+  // A press released away from its control gets no click: it ends after the release.
+  window.addEventListener('pointerup', () => setTimeout(endPress, 0), true);
+  window.addEventListener(
+    'pointercancel',
+    () => {
+      foldAfterTap = false;
+      endPress();
+    },
+    true,
+  );
 
   header.addEventListener('click', (e) => {
     if (!collapsed()) return;
