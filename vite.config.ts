@@ -19,8 +19,14 @@ function versionQuery(): Plugin {
     name: 'version-query',
     apply: 'build',
     enforce: 'post',
+    // Not the module preloads: the app imports those chunks by their plain names, and a
+    // preload under another URL would be fetched for nothing.
     transformIndexHtml(page) {
-      return page.replace(/((?:src|href)="[^"?]+\.(?:js|css))"/g, `$1?v=${APP_VERSION}"`);
+      return page.replace(/<(?:script|link)\b[^>]*>/g, (tag) =>
+        tag.includes('rel="modulepreload"')
+          ? tag
+          : tag.replace(/((?:src|href)="[^"?]+\.(?:js|css))"/, `$1?v=${APP_VERSION}"`),
+      );
     },
     // A lazy chunk that imports the entry must name it with the same query as the page did:
     // a module's identity is its full URL, so `index.js` and `index.js?v=…` would be two

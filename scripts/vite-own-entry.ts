@@ -1,20 +1,24 @@
 // Build step: a module script of the page that must stay a script of its own. The bundler
 // would merge every module script of index.html into one entry, so that a failure while the
-// app starts would also stop this one; here its tag is taken out of the page before bundling,
-// the file is built as an entry of its own, and the tag is put back pointing at the built file.
+// app starts would also stop this one; as a second entry it would still share chunks with the
+// app (two more requests at start, and modules of the app it would load). So its tag is taken
+// out of the page before bundling, the file is bundled on its own into one self-contained
+// script, and the tag is put back pointing at it.
+import { createHash } from 'node:crypto';
+import { build } from 'esbuild';
 import type { Plugin } from 'vite';
 
 export function ownEntry(name: string, src: string): Plugin {
   const tag = new RegExp(`<script type="module" src="\\.?/?${src.replace(/[.]/g, '\\.')}"></script>`);
   const placeholder = `<!-- own entry: ${name} -->`;
+  let target = 'es2022';
   return {
     name: `own-entry-${name}`,
     apply: 'build',
     enforce: 'post',
-    config: (config) => {
-      const input = config.build?.rollupOptions?.input;
-      const base = typeof input === 'object' && !Array.isArray(input) ? input : { index: 'index.html' };
-      return { build: { rollupOptions: { input: { ...base, [name]: src } } } };
+    configResolved(config) {
+      const t = config.build.target;
+      if (typeof t === 'string') target = t;
     },
     transformIndexHtml: {
       order: 'pre',
@@ -23,14 +27,24 @@ export function ownEntry(name: string, src: string): Plugin {
         return page.replace(tag, placeholder);
       },
     },
-    generateBundle(_options, bundle) {
-      const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === name);
+    async generateBundle(_options, bundle) {
+      const out = await build({
+        entryPoints: [src],
+        bundle: true,
+        format: 'esm',
+        minify: true,
+        target,
+        write: false,
+        logLevel: 'silent',
+      });
+      const code = out.outputFiles[0]?.text ?? '';
+      if (!code) throw new Error(`${src} built to nothing`);
+      const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
+      const fileName = `assets/${name}-${hash}.js`;
+      this.emitFile({ type: 'asset', fileName, source: code });
       const page = bundle['index.html'];
-      if (!chunk || !page || page.type !== 'asset' || typeof page.source !== 'string') return;
-      page.source = page.source.replace(
-        placeholder,
-        `<script type="module" src="./${chunk.fileName}"></script>`,
-      );
+      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+      page.source = page.source.replace(placeholder, `<script type="module" src="./${fileName}"></script>`);
     },
   };
 }
