@@ -273,6 +273,9 @@ describe('postcode and typewriter', () => {
 
   it('opens with focus in the field, types once focus leaves it empty and resets on focus again', () => {
     init();
+    // The field takes focus once the first frame is drawn.
+    expect(document.activeElement).not.toBe(field());
+    vi.advanceTimersByTime(20);
     expect(document.activeElement).toBe(field());
     vi.advanceTimersByTime(90 * 2);
     expect(field().placeholder).toBe(TW_PH);
@@ -286,6 +289,7 @@ describe('postcode and typewriter', () => {
 
   it('rests while the page is hidden and starts again from the first word when it shows', () => {
     init();
+    vi.advanceTimersByTime(20);
     field().blur();
     vi.advanceTimersByTime(90 * 2);
     const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');

@@ -117,6 +117,8 @@ function gateLayer(): Layer | null {
   if (_layer?.panel !== g) {
     _layer = createLayer(g, {
       initialFocus: field,
+      // The gate opens during the start-up: its field takes focus after the first frame.
+      focusAfterFrame: true,
       escape: () => (readText(CPLX_KEY) ?? '') !== '',
       onClose: () => {
         document.body.classList.remove(GATE_OPEN_CLASS);

@@ -17,6 +17,7 @@
 //   layer.open();  layer.close();  layer.isOpen();
 //
 // `onPageEscape(fn)` is for panels inside the page that close on Escape while no layer is open.
+import { afterFrame } from '../core/clock';
 import { contain } from '../core/contain';
 import { LAYER_OPEN_ATTR, LAYERS_EVENT } from '../core/dom';
 
@@ -31,6 +32,12 @@ export interface LayerOptions {
   escape?: boolean | (() => boolean);
   /** Hide the panel and backdrop on closing (default true); false leaves it to `onClose`. */
   hideOnClose?: boolean;
+  /**
+   * Moves focus in once the next frame is drawn instead of at once: for a layer that opens while
+   * the page starts, where focusing would lay the whole page out in the middle of the start-up
+   * (and again after it). Nothing moves if the layer has closed or focus is already inside.
+   */
+  focusAfterFrame?: boolean;
   /** Runs once the layer is closed, before focus goes back. */
   onClose?: (how: CloseReason) => void;
 }
@@ -232,7 +239,11 @@ export function createLayer(panel: HTMLElement, options: LayerOptions = {}): Lay
       if (options.backdrop) options.backdrop.hidden = false;
       panel.hidden = false;
       applyInert();
-      focusInto(entry);
+      if (options.focusAfterFrame) {
+        afterFrame(() => {
+          if (find() === _stack.length - 1 && !panel.contains(document.activeElement)) focusInto(entry);
+        });
+      } else focusInto(entry);
       announce();
     },
     close(how: CloseReason = 'code') {
