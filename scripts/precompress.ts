@@ -1,7 +1,7 @@
 // After a build: a brotli and a gzip copy beside every text file of the page above 1 KB (HTML,
 // scripts, style sheets, SVG, JSON), which the server sends to clients that accept them.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { COMPRESS_MIN_BYTES, PRECOMPRESSED } from '../server/http/compression';
@@ -39,7 +39,7 @@ export function precompress(): Plugin {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
       precompressDir(outDir);
