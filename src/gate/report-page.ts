@@ -1,7 +1,7 @@
 // The report tab and the office's vehicle check, loaded on first use (the report tab's first
 // visit, or the office tab, whose vehicle panel and dashboard use them): `startReports` mounts
 // the report tab with its complaints segment, provides the hooks of these modules (replacing
-// the start-up part's loaders) and binds them.
+// the loaders index.ts provides at start) and binds them.
 import { contain } from '../core/contain';
 import { provide } from '../core/hooks';
 import { GuardCapture } from './capture/capture-page';

@@ -1,5 +1,5 @@
 // Management office (subsystem 6): the office tab's panels and the office mode. This file is
-// the part of it the start-up needs: the office mark restored on the page body, the header's
+// what of it the start-up needs: the office mark restored on the page body, the header's
 // more button, push registration, the broadcasts the bell counts and lists, and the hooks the
 // layers below call, which load the rest of the office (./office-page) on their first use.
 import { bindOnce, byId } from '../core/dom';

@@ -1,7 +1,8 @@
 // The office tab and the office mode, loaded on first use (the tab's first visit, a deep link
 // or notice into one of its panels, the header's more button, the entry-log book's signage
 // board): `startOffice` mounts the tab's markup, the dashboard and the blocks in their panels,
-// provides the hooks of its modules (replacing the start-up part's loaders) and binds them.
+// provides the hooks of its modules (replacing the loaders index.ts provides at start) and
+// binds them.
 import { contain } from '../core/contain';
 import { byId } from '../core/dom';
 import { provide } from '../core/hooks';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { callHook } from '../core/hooks';
 
-// The office's own page, replaced by a record of what the start-up part asks of it.
+// The office's own page, replaced by a record of what the start-up asks of it.
 const calls: string[] = [];
 vi.mock('./office-page', () => ({
   startOffice: () => calls.push('start'),

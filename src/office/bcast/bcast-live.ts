@@ -1,5 +1,5 @@
 // The module `Bcast` on the page, fed from the active complex, the clock and the notification
-// centre. It is part of the start-up: the header's bell counts and lists the broadcasts before
+// centre. It runs from the start: the header's bell counts and lists the broadcasts before
 // the office tab was ever opened; the panel's markup and bindings load with the tab.
 import { COMPLEX } from '../../core/app-state';
 import { now } from '../../core/clock';
