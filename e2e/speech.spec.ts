@@ -6,7 +6,8 @@ import { expect, test } from './fixtures';
 import { expectAccessible } from './support/a11y';
 import { backend } from './support/backend';
 import { fakeSpeech, installFakeSpeech, removeSpeech } from './support/fake-speech';
-import { enterComplex, gotoApp } from './support/gate';
+import { enterComplex, gotoApp, SEED } from './support/gate';
+import { seedStore } from './support/office';
 
 const HOSTILE = '<img src=x onerror=window.__pwn=1>';
 const VOICES = [
@@ -152,4 +153,28 @@ test('in plain headless Chromium every utterance fails, and the play button come
   await expect(play(page)).toHaveText('🔊 방송 듣기');
   await page.getByRole('button', { name: '🔊 예시 방송 이어 듣기' }).click();
   await expect(page.locator('#bcExPlayAll')).toHaveText('🔊 예시 방송 이어 듣기');
+});
+
+test('a stored broadcast is read from its card and from its brief line, its text as it stands', async ({
+  page,
+}) => {
+  await installFakeSpeech(page, VOICES);
+  const stored = {
+    id: 'bc1700000000001',
+    cat: 'life',
+    title: `101동 단수 ${HOSTILE}`,
+    body: '· 일시: 14~16시',
+    ts: Date.now() - 5 * 60_000,
+  };
+  await seedStore(page, { [`qv_bcast_${SEED}`]: [stored] });
+  await openBroadcasts(page);
+  const card = page.locator('#bcList .bc-card').filter({ hasText: '101동 단수' });
+  await card.getByRole('button', { name: '이 방송 듣기' }).click();
+  await expect
+    .poll(async () => (await fakeSpeech.spoken(page)).map((u) => u.text))
+    .toEqual([`${stored.title}. ${stored.body}`]);
+  await page.locator('#bcBriefList .bc-brief-listen').first().click();
+  await expect.poll(async () => (await fakeSpeech.spoken(page)).length).toBe(2);
+  expect((await fakeSpeech.spoken(page))[1].text).toBe(`${stored.title}. ${stored.body}`);
+  expect(await page.evaluate(() => (window as unknown as { __pwn?: number }).__pwn)).toBeUndefined();
 });
