@@ -1,7 +1,6 @@
-// Booking a home visit of the office's checks (disinfection, fire safety, meter reading) and
-// refreshing the statuses: the record is kept first, the toast and notification follow, the
-// POST's `id` lands on the record found again by `rid`, and a refresh saves and redraws only
-// when a status, reply or id changed.
+// Booking an inspection visit and refreshing the statuses: the record is kept first, the toast
+// and notification follow, the POST's `id` lands on the record found again by `rid`, and a
+// refresh saves and redraws only when a status, reply or id changed.
 import {
   addInspection,
   applyRows,

@@ -1,4 +1,4 @@
-// The two requests of home-visit bookings, made directly to the backend: the POST of a new
+// The two requests of inspection bookings, made directly to the backend: the POST of a new
 // request (only with a configured origin or from a web page) and the status query by `rid`
 // (skipped only on a local-file page without an origin). Answers are shape-checked.
 import {

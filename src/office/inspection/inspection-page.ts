@@ -1,5 +1,5 @@
-// Home-visit bookings on the page: the panel mounted into the office tab's `mpanel-insp`,
-// the booking form opened through resident verification, and `Inspection` with the page's
+// Home-visit bookings on the page: the panel mounted into the office tab's `mpanel-insp`, the
+// booking form opened through resident verification, and the booking flow wired to the page's
 // backend origin, the entered complex and the notification centre.
 import '../../styles/office-forms.css';
 import '../../styles/residents.css';

@@ -1,6 +1,5 @@
-// The markup of the home-visit panel: the list of own bookings with their status badge (a
-// fixed style map: "완료" has a style of its own, every other status shares one), the slot chips
-// and the kind options.
+// The markup of the inspection panel: the list of own requests with their status badge (a
+// fixed style map: "완료" apart from every other status), the slot chips and the kind options.
 import { html, raw, type SafeHtml } from '../../core/html';
 import { ageText } from '../time/age';
 import { INSP_DONE_STATUS, INSP_KINDS, INSP_NEW_STATUS, INSP_SLOTS } from './inspection';
