@@ -47,4 +47,29 @@ describe('onFirstUse', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(contained()).toHaveLength(1);
   });
+
+  it('marks the named section busy while the module loads, and not once it came or failed', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<section id="view-tab"></section>');
+    const section = () => document.getElementById('view-tab')?.getAttribute('aria-busy');
+    let arrive: (m: object) => void = () => {};
+    let fail: (e: Error) => void = () => {};
+    const view = onFirstUse(
+      vi
+        .fn()
+        .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+        .mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve))),
+      'tab',
+      'view-tab',
+    );
+    const first = view(() => {});
+    expect(section()).toBe('true');
+    fail(new Error('offline'));
+    await first;
+    expect(section()).toBeNull();
+    const second = view(() => {});
+    expect(section()).toBe('true');
+    arrive({});
+    await second;
+    expect(section()).toBeNull();
+  });
 });

@@ -3,6 +3,7 @@
 // `const view = onFirstUse(() => import('./view'), 'view')` and calls `view((m) => m.show())`.
 // The first call imports the module (the bundler makes it a chunk of its own); later calls use
 // it at once. A failed import shows an honest toast, is reported, and the next call tries again.
+// With `busyId`, the element of that id (a tab's section) is marked `aria-busy` while it loads.
 import { contain, reportContained } from './contain';
 import { toast } from './dom';
 
@@ -17,16 +18,21 @@ export type FirstUse<M> = {
   warm(): void;
 };
 
-export function onFirstUse<M>(load: () => Promise<M>, label: string): FirstUse<M> {
+export function onFirstUse<M>(load: () => Promise<M>, label: string, busyId?: string): FirstUse<M> {
   let module: M | null = null;
   let pending: Promise<M> | null = null;
   const get = (): Promise<M> => {
-    pending ??= load().then(
+    if (pending) return pending;
+    const busy = busyId ? document.getElementById(busyId) : null;
+    busy?.setAttribute('aria-busy', 'true');
+    pending = load().then(
       (m) => {
+        busy?.removeAttribute('aria-busy');
         module = m;
         return m;
       },
       (e: unknown) => {
+        busy?.removeAttribute('aria-busy');
         pending = null;
         throw e;
       },

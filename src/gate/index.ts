@@ -26,20 +26,16 @@ export type { VisitRecord } from './visitors/types';
 export { Visit } from './visitors/visit';
 export { loadVisits, VISITS_KEY } from './visitors/visit-store';
 
-const REPORT_SECTION_ID = 'view-report';
-
 // The report tab's section says it is busy while its modules load.
-const reportPage = onFirstUse(async () => {
-  const section = document.getElementById(REPORT_SECTION_ID);
-  section?.setAttribute('aria-busy', 'true');
-  try {
+const reportPage = onFirstUse(
+  async () => {
     const m = await import('./report-page');
     m.startReports();
     return m;
-  } finally {
-    section?.removeAttribute('aria-busy');
-  }
-}, 'report tab');
+  },
+  'report tab',
+  'view-report',
+);
 
 provide('renderParkingTab', renderParkingTab);
 provide('GateLedger.openVisitorSheet', GateLedger.openVisitorSheet);

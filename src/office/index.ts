@@ -12,22 +12,18 @@ import { Push } from './bcast/push-page';
 export { OfficeApi } from './api';
 export type * from './types';
 
-export const ADMIN_ENTRY_ID = 'adminEntryBtn';
-
-const OFFICE_SECTION_ID = 'view-mgmt';
+const ADMIN_ENTRY_ID = 'adminEntryBtn';
 
 // The tab's section says it is busy while the office loads (a slow line can take a while).
-const officePage = onFirstUse(async () => {
-  const section = byId(OFFICE_SECTION_ID);
-  section?.setAttribute('aria-busy', 'true');
-  try {
+const officePage = onFirstUse(
+  async () => {
     const m = await import('./office-page');
     m.startOffice();
     return m;
-  } finally {
-    section?.removeAttribute('aria-busy');
-  }
-}, 'office tab');
+  },
+  'office tab',
+  'view-mgmt',
+);
 
 // Until the office has loaded, these load it and then run; once loaded, it provides its own.
 provide('renderMgmtTab', () => void officePage((m) => m.renderMgmtTab()));
